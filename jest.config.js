@@ -1,0 +1,9 @@
+module.exports = {
+  preset: 'jest-expo',
+  testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts?(x)', '<rootDir>/scripts/**/__tests__/**/*.test.ts?(x)'],
+  setupFiles: ['<rootDir>/jest.setup.js'],
+  // Under jest the files face works on a real temporary folder.
+  moduleNameMapper: {
+    '^(\\.\\.?/)+(.*/)?platform/files$': '<rootDir>/src/platform/files.node.ts',
+  },
+};

@@ -1,0 +1,2 @@
+/* global jest */
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));

@@ -1,0 +1,33 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { StatusBar, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+
+import { colors } from '../shell/colors';
+import { navigationRef } from '../shell/navigate';
+import { linking, seedBrowserHistory } from './linking';
+import { RouteStack } from './RouteStack';
+
+seedBrowserHistory();
+
+const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.background } };
+
+// expo-status-bar no longer takes a background colour, so the toolkit's own status bar is used.
+// No screen uses gestures, so a plain full-window view stands where a gesture root would.
+export default function App() {
+  return (
+    <SafeAreaProvider>
+      <View style={styles.root}>
+        <StatusBar backgroundColor={colors.background} barStyle="dark-content" translucent={false} />
+        <NavigationContainer ref={navigationRef} theme={theme} linking={linking}>
+          <RouteStack />
+          <Toast />
+        </NavigationContainer>
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+});

@@ -1,0 +1,153 @@
+import 'fake-indexeddb/auto';
+
+import { rmSync } from 'node:fs';
+
+import { createFiles, PARTIAL_SUFFIX, READY_SUFFIX } from '../fileStore';
+import type { Files, RawFs } from '../files.types';
+import { createNodeFiles, makeTempDocuments, nodeRawFs } from '../files.node';
+import { createIdbRawFs, DOCUMENTS } from '../files.web';
+import { captureLog } from '../log';
+
+// Each backend gives a fresh storage and a way to open it again, as a new app start would,
+// optionally through a wrapper that injects faults.
+type Backend = {
+  name: string;
+  fresh(): { root: string; raw: RawFs; reopen(wrap?: (raw: RawFs) => RawFs): Files; cleanup(): void };
+};
+
+let dbCount = 0;
+const backends: Backend[] = [
+  {
+    name: 'node',
+    fresh() {
+      const root = makeTempDocuments();
+      return {
+        root,
+        raw: nodeRawFs,
+        reopen: (wrap = (r) => r) => createNodeFiles(root, wrap(nodeRawFs)),
+        cleanup: () => rmSync(root, { recursive: true, force: true }),
+      };
+    },
+  },
+  {
+    name: 'browser',
+    fresh() {
+      const raw = createIdbRawFs(`files-test-${++dbCount}`);
+      // The browser's documents folder exists from the start, as the phone's does.
+      void raw.mkdir(DOCUMENTS);
+      return { root: DOCUMENTS, raw, reopen: (wrap = (r) => r) => createFiles(wrap(raw), DOCUMENTS), cleanup: () => {} };
+    },
+  },
+];
+
+// Fails the chosen step once it is reached, and every step after it, like a crash.
+function crashAt(failing: (step: keyof RawFs, path: string) => boolean) {
+  return (raw: RawFs): RawFs => {
+    let crashed = false;
+    const wrap =
+      <K extends keyof RawFs>(step: K) =>
+      async (...args: unknown[]) => {
+        if (crashed || failing(step, String(args[0]))) {
+          crashed = true;
+          throw new Error(`crash at ${step}`);
+        }
+        return (raw[step] as (...a: unknown[]) => Promise<unknown>)(...args);
+      };
+    return {
+      stat: wrap('stat'),
+      mkdir: wrap('mkdir'),
+      readdir: wrap('readdir'),
+      read: wrap('read'),
+      write: wrap('write'),
+      rename: wrap('rename'),
+      unlink: wrap('unlink'),
+      ...(raw.replace ? { replace: wrap('replace') } : {}),
+    } as RawFs;
+  };
+}
+
+describe.each(backends)('files face on $name', (backend) => {
+  let env: ReturnType<Backend['fresh']>;
+  let files: Files;
+  let dir: string;
+  beforeEach(async () => {
+    env = backend.fresh();
+    files = env.reopen();
+    dir = `${env.root}/examene`;
+    await files.makeDirectory(dir);
+  });
+  afterEach(() => env.cleanup());
+
+  test('writes, reads back, replaces and deletes UTF-8 text', async () => {
+    const path = `${dir}/Examen-05 Mar 14-07-09.json`;
+    const text = '[{"question":"Ce înseamnă ș, ț și\u00a0spațiu?"}]';
+    expect(await files.exists(path)).toBe(false);
+    await files.writeText(path, text);
+    expect(await files.exists(path)).toBe(true);
+    expect(await files.readText(path)).toBe(text);
+    await files.writeText(path, 'altceva');
+    expect(await files.readText(path)).toBe('altceva');
+    await files.remove(path);
+    expect(await files.exists(path)).toBe(false);
+  });
+
+  test('lists names and full paths, without temporary files', async () => {
+    await files.writeText(`${dir}/a.json`, '1');
+    await files.writeText(`${dir}/b`, '2');
+    await env.raw.write(`${dir}/c.json${PARTIAL_SUFFIX}`, 'half');
+    // The leftover is cleaned up on the next start only; a listing never shows it anyway.
+    expect((await files.listNames(dir)).sort()).toEqual(['a.json', 'b']);
+    expect((await files.listEntries(dir)).sort()).toEqual([`${dir}/a.json`, `${dir}/b`]);
+  });
+
+  test.each([
+    ['reading a missing file', (f: Files, d: string) => f.readText(`${d}/none.json`)],
+    ['listing a missing folder', (f: Files, d: string) => f.listNames(`${d}/none`)],
+    ['deleting a missing file', (f: Files, d: string) => f.remove(`${d}/none.json`)],
+    ['writing into a missing folder', (f: Files, d: string) => f.writeText(`${d}/none/x.json`, 'x')],
+  ])('%s fails', async (_label, operation) => {
+    await expect(operation(files, dir)).rejects.toThrow();
+  });
+
+  test('making a folder twice is harmless and keeps its files', async () => {
+    await files.writeText(`${dir}/a.json`, '1');
+    await files.makeDirectory(dir);
+    expect(await files.readText(`${dir}/a.json`)).toBe('1');
+  });
+
+  test.each<[string, (step: keyof RawFs, path: string) => boolean]>([
+    ['the first step of the write', (step) => step === 'write' || step === 'replace'],
+    ['moving the written copy into place', (step) => step === 'rename' || step === 'replace'],
+  ])('a write interrupted at %s leaves the old content readable or the new one complete', async (_label, failing) => {
+    const path = `${dir}/progress.json`;
+    await files.writeText(path, 'old');
+    const crashing = env.reopen(crashAt(failing));
+    await expect(crashing.writeText(path, 'new')).rejects.toThrow('crash');
+
+    const log = captureLog();
+    const restarted = env.reopen();
+    const after = await restarted.readText(path);
+    log.restore();
+    expect(['old', 'new']).toContain(after);
+    expect(await restarted.listNames(dir)).toEqual(['progress.json']);
+  });
+
+  test('the next start finishes a write that was complete but not yet moved into place', async () => {
+    const path = `${dir}/learnLast.json`;
+    await files.writeText(path, '4');
+    // As the phone leaves it when a move deletes the target and stops before renaming.
+    await env.raw.unlink(path);
+    await env.raw.write(`${path}${READY_SUFFIX}`, '5');
+    await env.raw.write(`${dir}/other.json${PARTIAL_SUFFIX}`, '[{"tru');
+
+    const log = captureLog();
+    const restarted = env.reopen();
+    expect(await restarted.exists(path)).toBe(true);
+    expect(await restarted.readText(path)).toBe('5');
+    expect(await env.raw.readdir(dir)).toEqual(['learnLast.json']);
+    log.restore();
+    expect(log.texts()).toEqual(
+      expect.arrayContaining([`Scriere întreruptă finalizată: ${path}`, `Scriere întreruptă abandonată: ${dir}/other.json${PARTIAL_SUFFIX}`]),
+    );
+  });
+});

@@ -1,0 +1,16 @@
+// Local date and time; tests fix it.
+export type Clock = () => Date;
+
+let clock: Clock = () => new Date();
+
+export function now(): Date {
+  return clock();
+}
+
+export function setClock(next: Clock): () => void {
+  const previous = clock;
+  clock = next;
+  return () => {
+    clock = previous;
+  };
+}

@@ -1,0 +1,92 @@
+import { openDB, type IDBPDatabase } from 'idb';
+
+import { createFiles } from './fileStore';
+import type { Files, RawFs } from './files.types';
+
+// Browser storage: one IndexedDB store of entries keyed by full path. Each step is one
+// transaction, so a replacing write is atomic and survives reloads.
+type Entry = { kind: 'file'; text: string } | { kind: 'dir' };
+const STORE = 'entries';
+
+export function createIdbRawFs(dbName: string): RawFs {
+  let db: Promise<IDBPDatabase> | undefined;
+  const open = () => {
+    db ??= openDB(dbName, 1, {
+      upgrade(database) {
+        database.createObjectStore(STORE);
+      },
+    });
+    return db;
+  };
+  const get = async (path: string) => (await (await open()).get(STORE, path)) as Entry | undefined;
+  const parentOf = (path: string) => path.slice(0, path.lastIndexOf('/'));
+
+  async function requireParent(path: string) {
+    const parent = await get(parentOf(path));
+    if (parent?.kind !== 'dir') throw new Error(`Directory ${parentOf(path)} does not exist`);
+  }
+
+  return {
+    async stat(path) {
+      return (await get(path))?.kind ?? null;
+    },
+    async mkdir(path) {
+      const database = await open();
+      const tx = database.transaction(STORE, 'readwrite');
+      // Every folder up to the root, as on a real file system.
+      const parts = path.split('/');
+      for (let i = 1; i <= parts.length; i++) {
+        const prefix = parts.slice(0, i).join('/');
+        if (!prefix) continue;
+        const existing = (await tx.store.get(prefix)) as Entry | undefined;
+        if (existing?.kind === 'file') throw new Error(`${prefix} is a file`);
+        if (!existing) await tx.store.put({ kind: 'dir' } satisfies Entry, prefix);
+      }
+      await tx.done;
+    },
+    async readdir(dir) {
+      const database = await open();
+      const tx = database.transaction(STORE, 'readonly');
+      const self = (await tx.store.get(dir)) as Entry | undefined;
+      if (self?.kind !== 'dir') throw new Error(`Directory ${dir} does not exist`);
+      const prefix = dir + '/';
+      const keys = await tx.store.getAllKeys(IDBKeyRange.bound(prefix, prefix + '\uffff'));
+      await tx.done;
+      return keys.map(String).map((key) => key.slice(prefix.length)).filter((name) => !name.includes('/'));
+    },
+    async read(path) {
+      const entry = await get(path);
+      if (entry?.kind !== 'file') throw new Error(`File ${path} does not exist`);
+      return entry.text;
+    },
+    async write(path, text) {
+      await requireParent(path);
+      await (await open()).put(STORE, { kind: 'file', text } satisfies Entry, path);
+    },
+    async rename(from, to) {
+      const database = await open();
+      const tx = database.transaction(STORE, 'readwrite');
+      const entry = (await tx.store.get(from)) as Entry | undefined;
+      if (entry?.kind !== 'file') throw new Error(`File ${from} does not exist`);
+      await tx.store.put(entry, to);
+      await tx.store.delete(from);
+      await tx.done;
+    },
+    async unlink(path) {
+      const database = await open();
+      const tx = database.transaction(STORE, 'readwrite');
+      const entry = (await tx.store.get(path)) as Entry | undefined;
+      if (entry?.kind !== 'file') throw new Error(`File ${path} does not exist`);
+      await tx.store.delete(path);
+      await tx.done;
+    },
+    async replace(path, text) {
+      await requireParent(path);
+      await (await open()).put(STORE, { kind: 'file', text } satisfies Entry, path);
+    },
+  };
+}
+
+export const DOCUMENTS = '/documents';
+
+export const files = createFiles(createIdbRawFs('tesmira'), DOCUMENTS) satisfies Files;
