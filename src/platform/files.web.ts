@@ -52,7 +52,10 @@ export function createIdbRawFs(dbName: string): RawFs {
       const prefix = dir + '/';
       const keys = await tx.store.getAllKeys(IDBKeyRange.bound(prefix, prefix + '\uffff'));
       await tx.done;
-      return keys.map(String).map((key) => key.slice(prefix.length)).filter((name) => !name.includes('/'));
+      return keys
+        .map(String)
+        .map((key) => key.slice(prefix.length))
+        .filter((name) => !name.includes('/'));
     },
     async read(path) {
       const entry = await get(path);

@@ -26,7 +26,5 @@ export function FadeInView({ duration, children, style }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [opacity]);
 
-  return (
-    <Animated.View style={[{ backgroundColor: colors.background }, style, { opacity }]}>{children}</Animated.View>
-  );
+  return <Animated.View style={[{ backgroundColor: colors.background }, style, { opacity }]}>{children}</Animated.View>;
 }

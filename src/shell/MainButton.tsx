@@ -13,7 +13,15 @@ type Props = {
   testID?: string;
 };
 
-export function MainButton({ title, onPress, disabled = false, dimWhenDisabled = false, style, textStyle, testID }: Props) {
+export function MainButton({
+  title,
+  onPress,
+  disabled = false,
+  dimWhenDisabled = false,
+  style,
+  textStyle,
+  testID,
+}: Props) {
   return (
     <Pressable
       accessibilityRole="button"

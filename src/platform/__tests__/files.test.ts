@@ -35,7 +35,12 @@ const backends: Backend[] = [
       const raw = createIdbRawFs(`files-test-${++dbCount}`);
       // The browser's documents folder exists from the start, as the phone's does.
       void raw.mkdir(DOCUMENTS);
-      return { root: DOCUMENTS, raw, reopen: (wrap = (r) => r) => createFiles(wrap(raw), DOCUMENTS), cleanup: () => {} };
+      return {
+        root: DOCUMENTS,
+        raw,
+        reopen: (wrap = (r) => r) => createFiles(wrap(raw), DOCUMENTS),
+        cleanup: () => {},
+      };
     },
   },
 ];
@@ -147,7 +152,10 @@ describe.each(backends)('files face on $name', (backend) => {
     expect(await env.raw.readdir(dir)).toEqual(['learnLast.json']);
     log.restore();
     expect(log.texts()).toEqual(
-      expect.arrayContaining([`Scriere întreruptă finalizată: ${path}`, `Scriere întreruptă abandonată: ${dir}/other.json${PARTIAL_SUFFIX}`]),
+      expect.arrayContaining([
+        `Scriere întreruptă finalizată: ${path}`,
+        `Scriere întreruptă abandonată: ${dir}/other.json${PARTIAL_SUFFIX}`,
+      ]),
     );
   });
 });
