@@ -5,6 +5,6 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-android/*', 'reports/*', 'test-results/*', 'playwright-report/*'],
+    ignores: ['dist/', 'dist-android/', 'reports/', 'test-results/', 'playwright-report/', '.expo/'],
   },
 ]);

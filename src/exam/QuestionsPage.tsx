@@ -1,5 +1,112 @@
-import { Placeholder } from '../shell/Placeholder';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { colors } from '../shell/colors';
+import { FadeInView } from '../shell/FadeInView';
+import { MainButton } from '../shell/MainButton';
+import { windowSize } from '../shell/windowSize';
+import { AnswerItem } from './AnswerItem';
+import { minutesOf, secondsOf } from './examRun';
+import { ProgressNumberExam } from './ProgressNumberExam';
+import { QuestionPicture } from './QuestionPicture';
+import { ResultExamPage } from './ResultExamPage';
+import { useExamRun } from './useExamRun';
 
 export function QuestionsPage() {
-  return <Placeholder title="Examen" />;
+  const { run, view, buttons, select, submit, putOff, retry } = useExamRun();
+
+  let content;
+  if (view.kind === 'error') {
+    content = (
+      <View style={styles.centre}>
+        <Text style={styles.error}>{view.message}</Text>
+        <MainButton title="Retry" onPress={retry} textStyle={{ color: colors.buttonTextNext }} style={styles.retry} />
+      </View>
+    );
+  } else if (view.kind === 'loading') {
+    content = (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" accessibilityLabel="Se încarcă" />
+      </View>
+    );
+  } else if (view.kind === 'result') {
+    content = (
+      <ResultExamPage
+        correctAnswers={view.score}
+        wrongAnswers={view.wrong}
+        answeredQuestions={view.answeredQuestions}
+      />
+    );
+  } else {
+    const { question } = view;
+    content = (
+      <View style={styles.question}>
+        <ProgressNumberExam
+          correct={run.correctAnswers.length}
+          wrong={run.wrongAnswers.length}
+          minutes={minutesOf(run.timeLeft)}
+          seconds={secondsOf(run.timeLeft)}
+        />
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+          <Text style={styles.questionText}>{question.question}</Text>
+          <QuestionPicture image={question.image} />
+          {question.answers.map((answer, index) => (
+            <AnswerItem
+              key={answer.text}
+              answer={answer.text}
+              index={index}
+              isSelected={run.selectedAnswers.includes(answer.text)}
+              onSelect={select}
+            />
+          ))}
+        </ScrollView>
+        <View style={styles.buttons}>
+          <MainButton
+            title={buttons.submitLabel}
+            onPress={submit}
+            disabled={!buttons.submitEnabled}
+            dimWhenDisabled
+            style={styles.button}
+            textStyle={{ color: colors.buttonTextNext }}
+          />
+          <MainButton
+            title="Răspunde mai târziu"
+            onPress={putOff}
+            disabled={!buttons.putOffEnabled}
+            dimWhenDisabled
+            style={styles.button}
+            textStyle={{ color: 'orange' }}
+          />
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <FadeInView duration={500} style={styles.fade}>
+        {content}
+      </FadeInView>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  fade: { flex: 1 },
+  centre: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 20 },
+  error: { fontSize: 16, textAlign: 'center', marginBottom: 16 },
+  retry: { minWidth: 160, height: 50 },
+  question: { flex: 1 },
+  scroll: { flex: 1 },
+  scrollContent: { paddingBottom: 10 },
+  questionText: {
+    fontSize: 22,
+    color: colors.touchAnswertext,
+    textAlign: 'center',
+    marginHorizontal: 10,
+    marginVertical: 8,
+  },
+  buttons: { alignItems: 'center', paddingBottom: 8 },
+  button: { width: windowSize.width - 20, height: 50, paddingVertical: 0, marginTop: 8 },
+});

@@ -1,5 +1,57 @@
-import { Placeholder } from '../shell/Placeholder';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { colors } from '../shell/colors';
+import { FadeInView } from '../shell/FadeInView';
+import { MainButton } from '../shell/MainButton';
+import { navigate } from '../shell/navigate';
+import { UiTexts } from '../shell/texts';
+import { windowSize } from '../shell/windowSize';
 
 export function StartExam() {
-  return <Placeholder title="Instrucțiuni" />;
+  return (
+    <SafeAreaView style={styles.screen}>
+      <FadeInView duration={500} style={styles.fade}>
+        <ScrollView contentContainerStyle={styles.content}>
+          <Text style={styles.title} accessibilityRole="header">
+            {UiTexts.InstructionTitleBasic}
+          </Text>
+          <View style={styles.box}>
+            <Text style={styles.about}>{UiTexts.AboutExaminationBasic}</Text>
+          </View>
+          <MainButton
+            title={UiTexts.StartExamBasicButton}
+            onPress={() => navigate('QuestionsPage')}
+            style={styles.button}
+            textStyle={styles.buttonText}
+          />
+          <MainButton
+            title={UiTexts.HistoryExamBasicButton}
+            onPress={() => navigate('HistoryLIstPage')}
+            style={styles.button}
+            textStyle={styles.buttonText}
+          />
+        </ScrollView>
+      </FadeInView>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  fade: { flex: 1 },
+  content: { alignItems: 'center', paddingBottom: 80 },
+  title: { fontSize: 30, color: colors.text, marginVertical: 16 },
+  box: {
+    backgroundColor: colors.backgroundColorAnswItem,
+    borderColor: colors.bordercolorAnswItem,
+    borderWidth: 1,
+    borderRadius: 10,
+    padding: 14,
+    marginHorizontal: 10,
+    marginBottom: 10,
+  },
+  about: { fontSize: 22, color: colors.text, textAlign: 'center' },
+  button: { width: windowSize.width - 20, height: 50, paddingVertical: 0, marginTop: 14 },
+  buttonText: { fontSize: 20 },
+});

@@ -1,0 +1,88 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../shell/colors';
+import { windowSize } from '../shell/windowSize';
+
+type Props = {
+  answer: string;
+  onSelect: (text: string) => void;
+  index: number;
+  isSelected: boolean;
+  // Learning mode only: the whole selection passes the answer check.
+  isCorrect?: boolean;
+  learnMode?: boolean;
+};
+
+export const LEARN_RIGHT = '#14d13f';
+export const LEARN_WRONG = '#ff6b6b';
+
+function marking(isSelected: boolean, isCorrect: boolean, learnMode: boolean) {
+  if (!isSelected) return { border: colors.bordercolorAnswItem, text: colors.touchAnswertext, bold: false };
+  if (!learnMode) return { border: 'orange', text: colors.touchAnswertext, bold: false };
+  return isCorrect
+    ? { border: LEARN_RIGHT, text: LEARN_RIGHT, bold: true }
+    : { border: LEARN_WRONG, text: LEARN_WRONG, bold: false };
+}
+
+// One option as a tappable row: its letter, a separator and the text.
+export const AnswerItem = memo(function AnswerItem({
+  answer,
+  onSelect,
+  index,
+  isSelected,
+  isCorrect = false,
+  learnMode = false,
+}: Props) {
+  const mark = marking(isSelected, isCorrect, learnMode);
+  const letter = String.fromCharCode(65 + index);
+  const verdict = learnMode && isSelected ? (isCorrect ? ', corect' : ', greșit') : '';
+  return (
+    <Pressable
+      onPress={() => onSelect(answer)}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: isSelected }}
+      accessibilityLabel={`${letter}. ${answer}${verdict}`}
+      style={[styles.row, { borderColor: mark.border }]}
+    >
+      <View style={styles.inner}>
+        <Text style={styles.letter}>{letter}</Text>
+        <View style={styles.separator} />
+        <Text style={[styles.text, { color: mark.text }, mark.bold && styles.bold]}>{answer}</Text>
+        {isSelected && !learnMode ? <View style={styles.strip} testID="answer-strip" /> : null}
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    width: windowSize.width * 0.96,
+    alignSelf: 'center',
+    backgroundColor: colors.backgroundColorAnswItem,
+    borderRadius: 10,
+    borderWidth: 1.5,
+    marginVertical: 10,
+    opacity: 0.9,
+    shadowColor: colors.shadowColorAnswItem,
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.25,
+    shadowRadius: 3,
+    elevation: 3,
+  },
+  inner: { flexDirection: 'row', alignItems: 'stretch', minHeight: 48 },
+  letter: {
+    width: '5%',
+    minWidth: 22,
+    fontSize: 20,
+    fontWeight: 'bold',
+    color: colors.answerLabelColor,
+    textAlign: 'center',
+    alignSelf: 'center',
+    marginHorizontal: 6,
+  },
+  separator: { width: 1, backgroundColor: 'grey' },
+  text: { flex: 1, fontSize: 18, paddingVertical: 10, paddingHorizontal: 10, alignSelf: 'center' },
+  bold: { fontWeight: 'bold' },
+  strip: { width: 5, backgroundColor: 'orange', borderRadius: 3 },
+});

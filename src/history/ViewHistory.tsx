@@ -1,0 +1,80 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import type { AnsweredQuestion, ReviewedAnswer } from '../content/types';
+import { FadeInView } from '../shell/FadeInView';
+import { windowSize } from '../shell/windowSize';
+
+type Props = { examData: readonly AnsweredQuestion[] };
+
+function look(answer: ReviewedAnswer) {
+  if (answer.result && answer.valid) return { fill: '#7DD28A', icon: 'check-circle', iconColor: 'green' } as const;
+  if (answer.result) return { fill: '#f45b6b', icon: 'cancel', iconColor: '#0d0c1c' } as const;
+  return { fill: undefined, icon: 'circle', iconColor: '#0d0c1c' } as const;
+}
+
+const ReviewedRow = memo(function ReviewedRow({ answer }: { answer: ReviewedAnswer }) {
+  const { fill, icon, iconColor } = look(answer);
+  const state = answer.result
+    ? answer.valid
+      ? 'ales, corect'
+      : 'ales, greșit'
+    : answer.valid
+      ? 'corect, neales'
+      : 'neales';
+  return (
+    <View
+      style={[styles.row, fill ? { backgroundColor: fill } : null]}
+      accessible
+      accessibilityLabel={`${answer.text}, ${state}`}
+    >
+      <MaterialIcons name={icon} size={26} color={iconColor} />
+      <Text style={[styles.answer, answer.valid ? styles.valid : styles.plain]}>{answer.text}</Text>
+    </View>
+  );
+});
+
+const Record = memo(function Record({ record, index }: { record: AnsweredQuestion; index: number }) {
+  return (
+    <View style={styles.record}>
+      <Text style={styles.heading}>{`${index + 1}.${record.question}`}</Text>
+      {record.answers.map((answer, k) => (
+        <ReviewedRow key={k} answer={answer} />
+      ))}
+    </View>
+  );
+});
+
+// The review of answered questions: each heading, then its options with what was chosen.
+export function ViewHistory({ examData }: Props) {
+  return (
+    <FadeInView duration={300} style={styles.fade}>
+      <FlatList
+        style={styles.list}
+        data={examData}
+        keyExtractor={(_, i) => String(i)}
+        renderItem={({ item, index }) => <Record record={item} index={index} />}
+        initialNumToRender={8}
+      />
+    </FadeInView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fade: { flex: 1, alignItems: 'center' },
+  list: { width: windowSize.width - 15, borderRadius: 8, overflow: 'hidden' },
+  record: { paddingVertical: 8, paddingHorizontal: 6 },
+  heading: { fontSize: 18, fontWeight: 'bold', marginBottom: 6, color: '#000' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 10,
+    paddingVertical: 6,
+    paddingHorizontal: 6,
+    marginVertical: 2,
+  },
+  answer: { flex: 1, fontSize: 16, marginLeft: 8 },
+  valid: { fontWeight: 'bold', color: 'green' },
+  plain: { fontWeight: 'normal', color: '#000' },
+});
