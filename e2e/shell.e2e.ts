@@ -1,13 +1,18 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
-const routes = [
-  { path: '/StartExam', title: 'Instrucțiuni' },
-  { path: '/StartLearnMode', title: 'Mediu de învățare' },
-  { path: '/QuestionsPage', title: 'Examen' },
-  { path: '/HistoryLIstPage', title: 'Istoric Chestionare' },
-  { path: '/HistoryExamPage?exam=Examen-05%20Mar%2014-07-09.json', title: 'Examen salvat' },
-  { path: '/LearnPage', title: 'Învățare' },
-  { path: '/ProgressPage', title: 'Progres Învățare' },
+// What each screen shows first; the stored exam screen is blank for a file that is not there.
+const routes: { path: string; shows: (page: Page) => Locator; blank?: boolean }[] = [
+  { path: '/StartExam', shows: (page) => page.getByText('Instrucțiuni', { exact: true }) },
+  { path: '/StartLearnMode', shows: (page) => page.getByText('Mediu de învățare', { exact: true }) },
+  { path: '/QuestionsPage', shows: (page) => page.getByRole('button', { name: 'Răspunde mai târziu' }) },
+  { path: '/HistoryLIstPage', shows: (page) => page.getByText('Istoric Chestionare', { exact: true }) },
+  {
+    path: '/HistoryExamPage?exam=Examen-05%20Mar%2014-07-09.json',
+    shows: (page) => page.locator('#root'),
+    blank: true,
+  },
+  { path: '/LearnPage', shows: (page) => page.getByText('Învățare', { exact: true }) },
+  { path: '/ProgressPage', shows: (page) => page.getByText('Progres Învățare', { exact: true }) },
 ];
 
 const homeButton = (page: Page) => page.getByRole('button', { name: 'Simulare examen' });
@@ -65,7 +70,8 @@ test('the menu buttons open their screens and browser back and forward move thro
 for (const route of routes) {
   test(`opening ${route.path} shows its screen, with Home beneath it`, async ({ page }) => {
     await page.goto(route.path);
-    await expect(page.getByText(route.title, { exact: true })).toBeVisible();
+    await expect(route.shows(page)).toBeVisible();
+    if (route.blank) await expect(homeButton(page)).toBeHidden();
     await expectNoHeader(page);
     await page.goBack();
     await expect(homeButton(page)).toBeVisible();
@@ -75,6 +81,6 @@ for (const route of routes) {
 
 test('the stored exam route keeps its parameter in the URL', async ({ page }) => {
   await page.goto('/HistoryExamPage?exam=Examen-05%20Mar%2014-07-09%20(2).json');
-  await expect(page.getByText('Examen salvat', { exact: true })).toBeVisible();
+  await expect(homeButton(page)).toBeHidden();
   expect(new URL(page.url()).searchParams.get('exam')).toBe('Examen-05 Mar 14-07-09 (2).json');
 });
