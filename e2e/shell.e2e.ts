@@ -3,7 +3,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 // What each screen shows first; the stored exam screen is blank for a file that is not there.
 const routes: { path: string; shows: (page: Page) => Locator; blank?: boolean }[] = [
   { path: '/StartExam', shows: (page) => page.getByText('Instrucțiuni', { exact: true }) },
-  { path: '/StartLearnMode', shows: (page) => page.getByText('Mediu de învățare', { exact: true }) },
+  { path: '/StartLearnMode', shows: (page) => page.getByRole('button', { name: 'Vizualizare Progres' }) },
   { path: '/QuestionsPage', shows: (page) => page.getByRole('button', { name: 'Răspunde mai târziu' }) },
   { path: '/HistoryLIstPage', shows: (page) => page.getByText('Istoric Chestionare', { exact: true }) },
   {
@@ -11,7 +11,7 @@ const routes: { path: string; shows: (page: Page) => Locator; blank?: boolean }[
     shows: (page) => page.locator('#root'),
     blank: true,
   },
-  { path: '/LearnPage', shows: (page) => page.getByText('Învățare', { exact: true }) },
+  { path: '/LearnPage', shows: (page) => page.getByRole('button', { name: 'Trimite răspunsul' }) },
   { path: '/ProgressPage', shows: (page) => page.getByText('Progres Învățare', { exact: true }) },
 ];
 
@@ -64,7 +64,7 @@ test('the menu buttons open their screens and browser back and forward move thro
   await page.goBack();
   await page.getByRole('button', { name: 'Mediu de invățare toate întrebările' }).click();
   await expect(page).toHaveURL(/\/StartLearnMode$/);
-  await expect(page.getByText('Mediu de învățare', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Vizualizare Progres' })).toBeVisible();
 });
 
 for (const route of routes) {

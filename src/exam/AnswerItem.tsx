@@ -42,6 +42,8 @@ export const AnswerItem = memo(function AnswerItem({
       onPress={() => onSelect(answer)}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: isSelected }}
+      // react-native-web drops the accessibility state of a checkbox; the ARIA prop reaches it.
+      aria-checked={isSelected}
       accessibilityLabel={`${letter}. ${answer}${verdict}`}
       style={[styles.row, { borderColor: mark.border }]}
     >

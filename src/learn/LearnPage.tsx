@@ -1,5 +1,79 @@
-import { Placeholder } from '../shell/Placeholder';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AnswerItem } from '../exam/AnswerItem';
+import { QuestionPicture } from '../exam/QuestionPicture';
+import { colors } from '../shell/colors';
+import { MainButton } from '../shell/MainButton';
+import { windowSize } from '../shell/windowSize';
+import { FinalPageLearnMode } from './FinalPageLearnMode';
+import { isSelected } from './learnRun';
+import { ProgressForLernMode } from './ProgressForLernMode';
+import { useLearnRun } from './useLearnRun';
 
 export function LearnPage() {
-  return <Placeholder title="Învățare" />;
+  const { run, view, button, select, submit } = useLearnRun();
+
+  let content;
+  if (view.kind === 'loading') {
+    content = (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" accessibilityLabel="Se încarcă" />
+      </View>
+    );
+  } else if (view.kind === 'completion') {
+    content = <FinalPageLearnMode />;
+  } else {
+    const { question } = view;
+    content = (
+      <View style={styles.question}>
+        <ProgressForLernMode current={run.current} dimension={run.questions.length} />
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+          <Text style={styles.questionText}>{question.question}</Text>
+          <QuestionPicture image={question.image} />
+          {question.answers.map((answer, index) => (
+            <AnswerItem
+              key={answer.text}
+              answer={answer.text}
+              index={index}
+              isSelected={isSelected(run, answer.text)}
+              isCorrect={run.isCorrect}
+              onSelect={select}
+              learnMode
+            />
+          ))}
+        </ScrollView>
+        <View style={styles.buttons}>
+          <MainButton
+            title={button.label}
+            onPress={submit}
+            disabled={!button.enabled}
+            dimWhenDisabled
+            style={styles.button}
+            textStyle={styles.buttonText}
+          />
+        </View>
+      </View>
+    );
+  }
+
+  return <SafeAreaView style={styles.screen}>{content}</SafeAreaView>;
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  centre: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  question: { flex: 1 },
+  scroll: { flex: 1 },
+  scrollContent: { paddingBottom: 10 },
+  questionText: {
+    fontSize: 22,
+    color: colors.touchAnswertext,
+    textAlign: 'center',
+    marginHorizontal: 10,
+    marginVertical: 8,
+  },
+  buttons: { alignItems: 'center', paddingVertical: 8 },
+  button: { width: windowSize.width - 20, height: 50, paddingVertical: 0 },
+  buttonText: { fontSize: 17 },
+});

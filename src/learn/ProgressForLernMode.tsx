@@ -1,0 +1,25 @@
+import { StyleSheet, View } from 'react-native';
+
+import { windowSize } from '../shell/windowSize';
+
+const ROW = windowSize.width - 20;
+
+export const progressWidth = (current: number, dimension: number) =>
+  Math.min(ROW, Math.max(40, ((current + 1) / dimension) * ROW));
+
+export function ProgressForLernMode({ current, dimension }: { current: number; dimension: number }) {
+  return (
+    <View
+      style={styles.row}
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: dimension, now: current + 1 }}
+    >
+      <View style={[styles.bar, { width: progressWidth(current, dimension) }]} testID="learn-progress-bar" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { width: ROW, alignSelf: 'center', marginTop: 8 },
+  bar: { height: windowSize.height / 50, backgroundColor: 'orange', borderRadius: 20 },
+});
