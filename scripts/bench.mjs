@@ -1,9 +1,12 @@
 // Benchmarks, run by hand (npm run bench); not part of npm test. Prints a table and writes
 // reports/bench.json.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 
 import { exportWeb, launch, median, serve } from './bench/browser.mjs';
 import { historyTimes, tapLatency } from './bench/exam.mjs';
+import { browserSave, nodeSave } from './bench/learn.mjs';
+
+const bank = JSON.parse(readFileSync('src/content/questionBank.json', 'utf8'));
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const results = {};
@@ -26,6 +29,9 @@ try {
   const history = [];
   for (let i = 0; i < RUNS; i++) history.push(await historyTimes(browser, server.url, 1000));
   results.history_1000 = { list_ms: median(history.map((h) => h.list)), open_ms: median(history.map((h) => h.open)) };
+  const saves = [];
+  for (let i = 0; i < RUNS; i++) saves.push(await browserSave(browser, server.url, bank));
+  results.learn_save_161 = { browser_ms: median(saves), node_ms: await nodeSave() };
 } finally {
   await browser.close();
   server.stop();
