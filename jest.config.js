@@ -5,5 +5,8 @@ module.exports = {
   // Under jest the files face works on a real temporary folder.
   moduleNameMapper: {
     '^(\\.\\.?/)+(.*/)?platform/files$': '<rootDir>/src/platform/files.node.ts',
+    // The ad SDK has no place in jest; placements are tested with a fake service.
+    '^(\\.\\.?/)+(.*/)?ads/adService$': '<rootDir>/src/ads/adService.web.ts',
+    '^\\./adService$': '<rootDir>/src/ads/adService.web.ts',
   },
 };

@@ -34,11 +34,21 @@ run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 rmSync('reports/jest.json', { force: true });
 run('jest', 'npx', ['jest', '--ci', '--json', '--outputFile=reports/jest.json']);
 
-const exported = run('web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']);
+// The ad provider is inlined at build time and Metro's cache does not key on it, hence --clear.
+const exported = run('web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+  EXPO_PUBLIC_ADS_PROVIDER: 'off',
+});
+const demoExported = run(
+  'web export with demo ads',
+  'npx',
+  ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-demo', '--clear'],
+  { EXPO_PUBLIC_ADS_PROVIDER: 'demo' },
+);
 run('android bundle export', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android']);
+run('android prebuild check', 'node', ['scripts/prebuild-check.mjs']);
 
 rmSync('reports/playwright.json', { force: true });
-if (exported) run('playwright', 'npx', ['playwright', 'test'], { CI: '1' });
+if (exported && demoExported) run('playwright', 'npx', ['playwright', 'test'], { CI: '1' });
 else failures.push('playwright (skipped: no web export)');
 
 let passed = 0;

@@ -3,12 +3,17 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
+import { adService } from '../ads/adService';
+import { startAds } from '../ads/adsReady';
 import { colors } from '../shell/colors';
 import { navigationRef } from '../shell/navigate';
 import { linking, seedBrowserHistory } from './linking';
 import { RouteStack } from './RouteStack';
 
 seedBrowserHistory();
+// Consent and the ad SDK's start run once, before any placement requests an ad.
+startAds(adService);
+const AdOverlay = adService.Overlay;
 
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.background } };
 
@@ -23,6 +28,7 @@ export default function App() {
           <RouteStack />
           <Toast />
         </NavigationContainer>
+        {AdOverlay ? <AdOverlay /> : null}
       </View>
     </SafeAreaProvider>
   );

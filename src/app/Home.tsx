@@ -2,6 +2,9 @@ import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AdBanner } from '../ads/AdBanner';
+import { AdUnits } from '../ads/adUnits';
+import { useAppOpenAd } from '../ads/useAppOpenAd';
 import { colors } from '../shell/colors';
 import { MainButton } from '../shell/MainButton';
 import { navigate } from '../shell/navigate';
@@ -11,6 +14,8 @@ import { windowSize } from '../shell/windowSize';
 const logo = require('../../logo/logo.png');
 
 export function Home() {
+  // Home stays at the bottom of the stack for the app's lifetime, so this runs under every screen.
+  useAppOpenAd();
   return (
     <SafeAreaView style={styles.screen}>
       <View style={styles.titleArea} />
@@ -27,8 +32,7 @@ export function Home() {
         <MainButton title={UiTexts.StartBasic} onPress={() => navigate('StartExam')} style={styles.button} />
         <MainButton title={UiTexts.StartLearn} onPress={() => navigate('StartLearnMode')} style={styles.button} />
       </View>
-      {/* The home banner is pinned here, over the content. */}
-      <View style={styles.bannerSlot} testID="home-banner-slot" pointerEvents="box-none" />
+      <AdBanner unitId={AdUnits.ID_BANNER_1} />
     </SafeAreaView>
   );
 }
@@ -39,5 +43,4 @@ const styles = StyleSheet.create({
   content: { flex: 1, alignItems: 'center' },
   logo: { width: windowSize.width - 80, height: 300 },
   button: { width: windowSize.width - 40, minHeight: 50, marginTop: 20 },
-  bannerSlot: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

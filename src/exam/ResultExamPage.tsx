@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useResultInterstitial } from '../ads/resultInterstitial';
+import { useResultInterstitial } from '../ads/useResultInterstitial';
 import type { AnsweredQuestion } from '../content/types';
 import { examHistoryStore } from '../history/examHistoryStore';
 import { ViewHistory } from '../history/ViewHistory';

@@ -1,6 +1,8 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AdBanner } from '../ads/AdBanner';
+import { AdUnits } from '../ads/adUnits';
 import { colors } from '../shell/colors';
 import { FadeInView } from '../shell/FadeInView';
 import { MainButton } from '../shell/MainButton';
@@ -32,6 +34,7 @@ export function StartExam() {
             textStyle={styles.buttonText}
           />
         </ScrollView>
+        <AdBanner unitId={AdUnits.ID_BANNER_2} />
       </FadeInView>
     </SafeAreaView>
   );

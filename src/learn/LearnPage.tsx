@@ -1,6 +1,7 @@
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useLearnInterstitial } from '../ads/useLearnInterstitial';
 import { AnswerItem } from '../exam/AnswerItem';
 import { QuestionPicture } from '../exam/QuestionPicture';
 import { colors } from '../shell/colors';
@@ -13,6 +14,7 @@ import { useLearnRun } from './useLearnRun';
 
 export function LearnPage() {
   const { run, view, button, select, submit } = useLearnRun();
+  useLearnInterstitial();
 
   let content;
   if (view.kind === 'loading') {

@@ -4,6 +4,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
+import { AdBanner } from '../ads/AdBanner';
+import { AdUnits } from '../ads/adUnits';
 import { log } from '../platform/log';
 import { colors } from '../shell/colors';
 import { MainButton } from '../shell/MainButton';
@@ -73,6 +75,7 @@ export function StartLearnMode() {
           style={styles.button}
         />
       </ScrollView>
+      <AdBanner unitId={AdUnits.ID_BANNER_3} />
     </SafeAreaView>
   );
 }
