@@ -1,5 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { StatusBar, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
@@ -7,6 +8,7 @@ import { adService } from '../ads/adService';
 import { startAds } from '../ads/adsReady';
 import { colors } from '../shell/colors';
 import { navigationRef } from '../shell/navigate';
+import { ErrorBoundary } from './ErrorBoundary';
 import { linking, seedBrowserHistory } from './linking';
 import { RouteStack } from './RouteStack';
 
@@ -20,14 +22,22 @@ const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, backgr
 // expo-status-bar no longer takes a background colour, so the toolkit's own status bar is used.
 // No screen uses gestures, so a plain full-window view stands where a gesture root would.
 export default function App() {
+  // Should the navigation itself fail, start it afresh on Home.
+  const [generation, setGeneration] = useState(0);
+  const restart = () => {
+    if (Platform.OS === 'web') window.history.replaceState(null, '', '/');
+    setGeneration((g) => g + 1);
+  };
   return (
     <SafeAreaProvider>
       <View style={styles.root}>
         <StatusBar backgroundColor={colors.background} barStyle="dark-content" translucent={false} />
-        <NavigationContainer ref={navigationRef} theme={theme} linking={linking}>
-          <RouteStack />
-          <Toast />
-        </NavigationContainer>
+        <ErrorBoundary onHome={restart}>
+          <NavigationContainer key={generation} ref={navigationRef} theme={theme} linking={linking}>
+            <RouteStack />
+            <Toast />
+          </NavigationContainer>
+        </ErrorBoundary>
         {AdOverlay ? <AdOverlay /> : null}
       </View>
     </SafeAreaProvider>

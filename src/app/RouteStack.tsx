@@ -1,4 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 
 import { HistoryExamPage } from '../history/HistoryExamPage';
 import { HistoryLIstPage } from '../history/HistoryLIstPage';
@@ -8,10 +9,36 @@ import { StartLearnMode } from '../learn/StartLearnMode';
 import { QuestionsPage } from '../exam/QuestionsPage';
 import { StartExam } from '../exam/StartExam';
 import { colors } from '../shell/colors';
+import { navigate } from '../shell/navigate';
 import type { RouteParams } from '../shell/routes';
+import { ErrorBoundary } from './ErrorBoundary';
 import { Home } from './Home';
 
 const Stack = createNativeStackNavigator<RouteParams>();
+
+// Each screen fails on its own: the stack, and the way home, survive it.
+function guarded<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  function Guarded(props: P) {
+    return (
+      <ErrorBoundary onHome={() => navigate('Home')}>
+        <Screen {...props} />
+      </ErrorBoundary>
+    );
+  }
+  Guarded.displayName = `Guarded(${Screen.displayName ?? Screen.name})`;
+  return Guarded;
+}
+
+const screens = {
+  Home: guarded(Home),
+  StartExam: guarded(StartExam),
+  StartLearnMode: guarded(StartLearnMode),
+  QuestionsPage: guarded(QuestionsPage),
+  HistoryLIstPage: guarded(HistoryLIstPage),
+  HistoryExamPage: guarded(HistoryExamPage),
+  LearnPage: guarded(LearnPage),
+  ProgressPage: guarded(ProgressLearnModePage),
+};
 
 // The route table, in declaration order.
 export function RouteStack() {
@@ -20,14 +47,14 @@ export function RouteStack() {
       initialRouteName="Home"
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
     >
-      <Stack.Screen name="Home" component={Home} />
-      <Stack.Screen name="StartExam" component={StartExam} />
-      <Stack.Screen name="StartLearnMode" component={StartLearnMode} />
-      <Stack.Screen name="QuestionsPage" component={QuestionsPage} />
-      <Stack.Screen name="HistoryLIstPage" component={HistoryLIstPage} />
-      <Stack.Screen name="HistoryExamPage" component={HistoryExamPage} />
-      <Stack.Screen name="LearnPage" component={LearnPage} />
-      <Stack.Screen name="ProgressPage" component={ProgressLearnModePage} />
+      <Stack.Screen name="Home" component={screens.Home} />
+      <Stack.Screen name="StartExam" component={screens.StartExam} />
+      <Stack.Screen name="StartLearnMode" component={screens.StartLearnMode} />
+      <Stack.Screen name="QuestionsPage" component={screens.QuestionsPage} />
+      <Stack.Screen name="HistoryLIstPage" component={screens.HistoryLIstPage} />
+      <Stack.Screen name="HistoryExamPage" component={screens.HistoryExamPage} />
+      <Stack.Screen name="LearnPage" component={screens.LearnPage} />
+      <Stack.Screen name="ProgressPage" component={screens.ProgressPage} />
     </Stack.Navigator>
   );
 }

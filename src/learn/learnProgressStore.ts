@@ -1,6 +1,7 @@
 import { files as deviceFiles } from '../platform/files';
 import type { Files } from '../platform/files.types';
 import { joinPath } from '../platform/files.types';
+import { locks as deviceLocks, type Locks } from '../platform/locks';
 import { log } from '../platform/log';
 
 export const LEARN_FOLDER = 'LearnMode';
@@ -31,15 +32,17 @@ function isEntryList(value: unknown): value is ProgressEntry[] {
 export const progressJson = (entries: readonly ProgressEntry[]) =>
   JSON.stringify(entries.map((e) => ({ question: e.question, attempts: e.attempts })));
 
-export function createLearnProgressStore(files: Files = deviceFiles) {
+export function createLearnProgressStore(files: Files = deviceFiles, locks: Locks = deviceLocks) {
   const folder = joinPath(files.documentsDirectory, LEARN_FOLDER);
   const lastPath = joinPath(folder, LAST_FILE);
   const progressPath = joinPath(folder, PROGRESS_FILE);
 
-  // Every operation runs alone, in the order started, whoever started it.
+  // Every operation runs alone, in the order started, whoever started it; other tabs of
+  // the app wait their turn too.
   let tail: Promise<unknown> = Promise.resolve();
   function queued<T>(operation: () => Promise<T>): Promise<T> {
-    const run = tail.then(operation, operation);
+    const locked = () => locks.withLock(`tesmira:${folder}`, operation);
+    const run = tail.then(locked, locked);
     tail = run.catch(() => undefined);
     return run;
   }

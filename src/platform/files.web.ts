@@ -92,4 +92,7 @@ export function createIdbRawFs(dbName: string): RawFs {
 
 export const DOCUMENTS = '/documents';
 
+// Saved exams and progress are the user's own work: ask the browser not to evict them.
+if (typeof navigator !== 'undefined') void navigator.storage?.persist?.().catch(() => false);
+
 export const files = createFiles(createIdbRawFs('tesmira'), DOCUMENTS) satisfies Files;

@@ -1,0 +1,40 @@
+import type { Page } from '@playwright/test';
+
+// Writes entries straight into the app's browser storage (one IndexedDB store keyed by full
+// path), as earlier visits would have left them.
+export async function seedStorage(page: Page, files: Record<string, string>) {
+  await page.evaluate(async (entries) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('tesmira', 1);
+      request.onupgradeneeded = () => request.result.createObjectStore('entries');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction('entries', 'readwrite');
+      const store = tx.objectStore('entries');
+      for (const dir of ['/documents', '/documents/examene', '/documents/LearnMode']) store.put({ kind: 'dir' }, dir);
+      for (const [path, text] of Object.entries(entries)) store.put({ kind: 'file', text }, path);
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  }, files);
+}
+
+export async function readStorage(page: Page, path: string): Promise<string | undefined> {
+  return page.evaluate(async (key) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('tesmira', 1);
+      request.onupgradeneeded = () => request.result.createObjectStore('entries');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const value = await new Promise<{ text?: string } | undefined>((resolve) => {
+      const get = db.transaction('entries').objectStore('entries').get(key);
+      get.onsuccess = () => resolve(get.result);
+    });
+    db.close();
+    return value?.text;
+  }, path);
+}
