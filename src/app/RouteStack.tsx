@@ -1,12 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 
-import { HistoryExamPage } from '../history/HistoryExamPage';
-import { HistoryLIstPage } from '../history/HistoryLIstPage';
-import { LearnPage } from '../learn/LearnPage';
-import { ProgressLearnModePage } from '../learn/ProgressLearnModePage';
 import { StartLearnMode } from '../learn/StartLearnMode';
-import { QuestionsPage } from '../exam/QuestionsPage';
 import { StartExam } from '../exam/StartExam';
 import { colors } from '../shell/colors';
 import { navigate } from '../shell/navigate';
@@ -16,12 +11,22 @@ import { Home } from './Home';
 
 const Stack = createNativeStackNavigator<RouteParams>();
 
+// Home opens with only what it needs; the other screens load on their first visit.
+const features = () => import('./featureScreens');
+const QuestionsPage = lazy(() => features().then((m) => ({ default: m.QuestionsPage })));
+const HistoryLIstPage = lazy(() => features().then((m) => ({ default: m.HistoryLIstPage })));
+const HistoryExamPage = lazy(() => features().then((m) => ({ default: m.HistoryExamPage })));
+const LearnPage = lazy(() => features().then((m) => ({ default: m.LearnPage })));
+const ProgressLearnModePage = lazy(() => features().then((m) => ({ default: m.ProgressLearnModePage })));
+
 // Each screen fails on its own: the stack, and the way home, survive it.
 function guarded<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
   function Guarded(props: P) {
     return (
       <ErrorBoundary onHome={() => navigate('Home')}>
-        <Screen {...props} />
+        <Suspense fallback={null}>
+          <Screen {...props} />
+        </Suspense>
       </ErrorBoundary>
     );
   }

@@ -34,9 +34,11 @@ export function createFiles(raw: RawFs, documentsDirectory: string, log: Log = d
     let pending = recovered.get(dir);
     if (!pending) {
       pending = recover(dir).catch((error: unknown) => {
-        // Try again on the next use; the operation itself goes on.
+        // The operation fails rather than work over a folder whose last write is unfinished
+        // (it could replace the finished copy); the next use tries again.
         recovered.delete(dir);
         log.error('Recuperarea fișierelor a eșuat:', dir, error);
+        throw error;
       });
       recovered.set(dir, pending);
     }

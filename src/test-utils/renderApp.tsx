@@ -6,12 +6,23 @@ import type { Question } from '../content/types';
 import { navigate, navigationRef } from '../shell/navigate';
 import type { RouteName, RouteParams } from '../shell/routes';
 
+// Screens past Home load on their first visit; a few turns of Node's queue bring them
+// (React retries a suspended screen from a setImmediate, which fake timers here leave real).
+export async function settleLazyScreens() {
+  for (let i = 0; i < 3; i++) {
+    await act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+  }
+}
+
 // The whole app, as the user gets it: real root, navigation container and route table.
 export async function renderApp() {
   await render(<App />);
   return {
     go: async <R extends RouteName>(route: R, params?: RouteParams[R]) => {
       await act(async () => (navigate as (r: R, p?: RouteParams[R]) => void)(route, params));
+      await settleLazyScreens();
     },
     stack: () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [],
   };

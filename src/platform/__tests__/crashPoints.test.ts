@@ -1,0 +1,464 @@
+import 'fake-indexeddb/auto';
+
+import { rmSync } from 'node:fs';
+import { isDeepStrictEqual } from 'node:util';
+
+import bankData from '../../content/questionBank.json';
+import type { AnsweredQuestion, Question } from '../../content/types';
+import { createExamHistoryStore, historyFileName, HISTORY_FOLDER } from '../../history/examHistoryStore';
+import {
+  createLearnProgressStore,
+  DAMAGED_FILE,
+  LAST_FILE,
+  LEARN_FOLDER,
+  PROGRESS_FILE,
+  type ProgressEntry,
+} from '../../learn/learnProgressStore';
+import { crashingRawFs, type RawStep, type Tear } from '../../test-utils/crashingRawFs';
+import { createFiles, isTemporaryName } from '../fileStore';
+import type { Files, RawFs } from '../files.types';
+import { joinPath } from '../files.types';
+import { makeTempDocuments, nodeRawFs } from '../files.node';
+import { createIdbRawFs, DOCUMENTS } from '../files.web';
+import { captureLog, describe as describePart } from '../log';
+
+// A crash at any low-level step of a save or a removal, followed by a new start, must leave
+// every earlier saved exam and every earlier learning entry as it was: each operation is run
+// once without a crash to count its steps, then once per step with every call from that step
+// on failing. Where the crash leaves unfinished writes behind, the next start's recovery is
+// crashed at each of its own steps too, before a clean start checks the storage.
+
+// A storage that outlives app starts; open() gives the low-level steps of a new start.
+type Storage = { root: string; open(): RawFs; cleanup(): void };
+
+// How the storage is kept, and which steps a power loss can cut half-way: a write on a
+// real folder leaves a file cut short; IndexedDB steps are transactions and all or nothing.
+type Face = { name: string; fresh(): Promise<Storage>; torn?: { steps: readonly RawStep[]; tear: Tear } };
+
+const nodeFolder = (raw: RawFs) => async (): Promise<Storage> => {
+  const root = makeTempDocuments();
+  return { root, open: () => raw, cleanup: () => rmSync(root, { recursive: true, force: true }) };
+};
+
+// A write cut short leaves the first half of the text.
+const halfWritten: Tear = async (step, [path, text], inner) => {
+  if (step === 'write') await inner.write(path, text.slice(0, Math.floor(text.length / 2)));
+};
+
+// As files.native.ts says of expo-file-system: a move onto a file deletes it, then renames,
+// so a power loss between the two leaves no target at all.
+const phoneLikeRawFs: RawFs = {
+  ...nodeRawFs,
+  async rename(from, to) {
+    if ((await nodeRawFs.stat(to)) !== null) await nodeRawFs.unlink(to);
+    await nodeRawFs.rename(from, to);
+  },
+};
+const halfMoved: Tear = async (step, args, inner) => {
+  if (step === 'rename' && (await inner.stat(args[1])) !== null) await inner.unlink(args[1]);
+  await halfWritten(step, args, inner);
+};
+
+let dbCount = 0;
+const faces: Face[] = [
+  { name: 'node', fresh: nodeFolder(nodeRawFs) },
+  { name: 'node, writes cut short', fresh: nodeFolder(nodeRawFs), torn: { steps: ['write'], tear: halfWritten } },
+  {
+    name: 'browser',
+    async fresh() {
+      const dbName = `crash-points-${++dbCount}`;
+      // The documents folder exists from the start, as the phone's does.
+      await createIdbRawFs(dbName).mkdir(DOCUMENTS);
+      return { root: DOCUMENTS, open: () => createIdbRawFs(dbName), cleanup: () => {} };
+    },
+  },
+  {
+    name: 'phone-like moves, writes and moves cut short',
+    fresh: nodeFolder(phoneLikeRawFs),
+    torn: { steps: ['write', 'rename'], tear: halfMoved },
+  },
+];
+
+// Exams are made of bank questions, answered right and wrong in turn, as an exam stores them.
+const bank = bankData as Question[];
+function answered(from: number, count: number): AnsweredQuestion[] {
+  const right: number[] = [];
+  return bank.slice(from, from + count).map((q, i) => {
+    const record = {
+      question: q.question,
+      correctAnswers: [...right],
+      answers: q.answers.map((a) => ({ text: a.text, valid: a.valid, result: i % 2 === 0 ? a.valid : !a.valid })),
+    };
+    if (i % 2 === 0) right.push(i);
+    return record;
+  });
+}
+
+type Exam = { name: string; date: Date; records: AnsweredQuestion[] };
+const SAME_SECOND = new Date(2026, 2, 5, 14, 7, 9);
+const exam1: Exam = {
+  name: 'Examen-04 Mar 09-15-00.json',
+  date: new Date(2026, 2, 4, 9, 15, 0),
+  records: answered(0, 5),
+};
+const exam2: Exam = { name: historyFileName(SAME_SECOND), date: SAME_SECOND, records: answered(5, 6) };
+const exam3: Exam = { name: historyFileName(SAME_SECOND, 2), date: SAME_SECOND, records: answered(11, 4) };
+// Saved in the same second as exam 2, so it must take the next copy number, never its place.
+const newExam: Exam = { name: historyFileName(SAME_SECOND, 2), date: SAME_SECOND, records: answered(20, 8) };
+
+const withSeven: ProgressEntry[] = [
+  { question: 2, attempts: 1 },
+  { question: 5, attempts: 2 },
+  { question: 7, attempts: 1 },
+  { question: 11, attempts: 4 },
+];
+const withoutSeven = withSeven.filter((e) => e.question !== 7);
+
+type ExamChange = { kind: 'none' } | { kind: 'add'; exam: Exam } | { kind: 'removeAll' };
+type LearnChange = { kind: 'none' } | { kind: 'save'; last: number; progress: ProgressEntry[] } | { kind: 'remove' };
+
+type Scenario = {
+  name: string;
+  exams: readonly Exam[];
+  progress: readonly ProgressEntry[];
+  run(files: Files): Promise<unknown>;
+  // Whether the operation writes files (removals only delete, and a delete is never cut short).
+  writes: boolean;
+  examChange: ExamChange;
+  learnChange: LearnChange;
+  // What a check finds right after seeding, and after the operation ran without a crash.
+  before: string;
+  after: string;
+};
+
+const scenarios: Scenario[] = [
+  {
+    name: 'exam save',
+    writes: true,
+    exams: [exam1, exam2],
+    progress: withSeven,
+    run: (files) => createExamHistoryStore(files, () => newExam.date).WriteHistory(newExam.records),
+    examChange: { kind: 'add', exam: newExam },
+    learnChange: { kind: 'none' },
+    before: 'new exam absent; learnLast old, progress old',
+    after: 'new exam saved; learnLast old, progress old',
+  },
+  {
+    name: 'learning save that updates an entry',
+    writes: true,
+    exams: [exam1, exam2],
+    progress: withSeven,
+    run: (files) => createLearnProgressStore(files).SaveLastQuestionLearnMode('7', 3),
+    examChange: { kind: 'none' },
+    learnChange: {
+      kind: 'save',
+      last: 7,
+      progress: withSeven.map((e) => (e.question === 7 ? { question: 7, attempts: 3 } : e)),
+    },
+    before: 'exams unchanged; learnLast old, progress old',
+    after: 'exams unchanged; learnLast new, progress new',
+  },
+  {
+    name: 'learning save that adds an entry',
+    writes: true,
+    exams: [exam1, exam2],
+    progress: withoutSeven,
+    run: (files) => createLearnProgressStore(files).SaveLastQuestionLearnMode('7', 3),
+    examChange: { kind: 'none' },
+    learnChange: { kind: 'save', last: 7, progress: [...withoutSeven, { question: 7, attempts: 3 }] },
+    before: 'exams unchanged; learnLast old, progress old',
+    after: 'exams unchanged; learnLast new, progress new',
+  },
+  {
+    name: 'learning removal',
+    writes: false,
+    exams: [exam1, exam2],
+    progress: withSeven,
+    // A failed removal is rethrown to the screen; here only what it leaves matters.
+    run: (files) =>
+      createLearnProgressStore(files)
+        .RemoveLearnMode()
+        .catch(() => undefined),
+    examChange: { kind: 'none' },
+    learnChange: { kind: 'remove' },
+    before: 'exams unchanged; learnLast old, progress old',
+    after: 'exams unchanged; learnLast gone, progress gone',
+  },
+  {
+    name: 'history delete-all',
+    writes: false,
+    exams: [exam1, exam2, exam3],
+    progress: withSeven,
+    run: (files) => createExamHistoryStore(files).handleRemoveAll(),
+    examChange: { kind: 'removeAll' },
+    learnChange: { kind: 'none' },
+    before: '3 of 3 exams left; learnLast old, progress old',
+    after: '0 of 3 exams left; learnLast old, progress old',
+  },
+];
+
+type Earlier = { exams: readonly Exam[]; last: number; progress: readonly ProgressEntry[] };
+
+async function seed(files: Files, scenario: Scenario): Promise<Earlier> {
+  for (const exam of scenario.exams) await createExamHistoryStore(files, () => exam.date).WriteHistory(exam.records);
+  const learn = createLearnProgressStore(files);
+  for (const e of scenario.progress) await learn.SaveLastQuestionLearnMode(String(e.question), e.attempts);
+  return {
+    exams: scenario.exams,
+    last: scenario.progress[scenario.progress.length - 1].question,
+    progress: scenario.progress,
+  };
+}
+
+// Copies every folder and file, as a new storage holding the same data.
+async function copyTree(from: RawFs, fromDir: string, to: RawFs, toDir: string): Promise<void> {
+  for (const name of await from.readdir(fromDir)) {
+    const source = joinPath(fromDir, name);
+    const target = joinPath(toDir, name);
+    if ((await from.stat(source)) === 'dir') {
+      await to.mkdir(target);
+      await copyTree(from, source, to, target);
+    } else {
+      await to.write(target, await from.read(source));
+    }
+  }
+}
+
+const folders = (root: string) => [HISTORY_FOLDER, LEARN_FOLDER].map((name) => joinPath(root, name));
+
+// Unfinished writes left in the app's folders, as the storage holds them.
+async function leftovers(raw: RawFs, root: string): Promise<string[]> {
+  const found: string[] = [];
+  for (const dir of folders(root)) {
+    if ((await raw.stat(dir)) !== 'dir') continue;
+    found.push(...(await raw.readdir(dir)).filter(isTemporaryName).map((name) => joinPath(dir, name)));
+  }
+  return found;
+}
+
+type Findings = { problems: string[]; states: string[] };
+
+async function checkExams(files: Files, earlier: Earlier, change: ExamChange, found: Findings) {
+  const store = createExamHistoryStore(files, () => {
+    throw new Error('a check saves nothing');
+  });
+  const listed = await store.getFilesInFolder();
+  if (!listed) {
+    found.problems.push('the history folder cannot be listed');
+    return;
+  }
+  const names = listed.map((entry) => entry.path);
+  for (const exam of earlier.exams) {
+    if (!names.includes(exam.name) && change.kind !== 'removeAll') found.problems.push(`exam ${exam.name} is gone`);
+  }
+  for (const name of names) {
+    const expected =
+      earlier.exams.find((e) => e.name === name) ??
+      (change.kind === 'add' && change.exam.name === name ? change.exam : undefined);
+    if (!expected) {
+      found.problems.push(`history lists an unknown file ${name}`);
+      continue;
+    }
+    const read = await store.readFile(name);
+    if (!isDeepStrictEqual(read, expected.records)) {
+      found.problems.push(`exam ${name} ${read ? 'reads back changed' : 'cannot be read back'}`);
+    }
+  }
+  if (change.kind === 'add') found.states.push(names.includes(change.exam.name) ? 'new exam saved' : 'new exam absent');
+  else if (change.kind === 'removeAll') found.states.push(`${names.length} of ${earlier.exams.length} exams left`);
+  else found.states.push('exams unchanged');
+}
+
+async function checkLearn(files: Files, root: string, earlier: Earlier, change: LearnChange, found: Findings) {
+  const store = createLearnProgressStore(files);
+  const folder = joinPath(root, LEARN_FOLDER);
+
+  let last: number | undefined;
+  let lastState: string;
+  try {
+    last = await store.readLastQuestion();
+    if (last === earlier.last) lastState = 'old';
+    else if (change.kind === 'save' && last === change.last) lastState = 'new';
+    else if (change.kind === 'remove' && last === undefined) lastState = 'gone';
+    else lastState = `holds ${String(last)}`;
+  } catch (error) {
+    lastState = `unreadable (${describePart(error)})`;
+  }
+
+  const progressThere = await files.exists(joinPath(folder, PROGRESS_FILE));
+  const progress = await store.readProgress();
+  let progressState: string;
+  if (!progressThere) progressState = change.kind === 'remove' ? 'gone' : 'missing';
+  else if (isDeepStrictEqual(progress, earlier.progress)) progressState = 'old';
+  else if (change.kind === 'save' && isDeepStrictEqual(progress, change.progress)) progressState = 'new';
+  else progressState = progress ? `holds ${JSON.stringify(progress)}` : 'unreadable';
+
+  for (const [file, state] of [
+    [LAST_FILE, lastState],
+    [PROGRESS_FILE, progressState],
+  ]) {
+    if (!['old', 'new', 'gone'].includes(state)) found.problems.push(`${file} ${state}`);
+  }
+  // The position is written before the list, so a new list with the old position means a lost write.
+  if (lastState === 'old' && progressState === 'new') found.problems.push('progress saved but its position lost');
+  if (lastState === 'gone' && progressState === 'old' && change.kind !== 'remove') found.problems.push('position lost');
+  found.states.push(`learnLast ${lastState}, progress ${progressState}`);
+}
+
+async function checkFolders(files: Files, raw: RawFs, root: string, found: Findings) {
+  for (const dir of folders(root)) {
+    if ((await raw.stat(dir)) !== 'dir') {
+      found.problems.push(`folder ${dir} is gone`);
+      continue;
+    }
+    for (const name of await files.listNames(dir)) {
+      if (isTemporaryName(name)) found.problems.push(`listing shows temporary file ${name}`);
+    }
+    // The new start has used both folders, so its recovery has run over them.
+    for (const name of await raw.readdir(dir)) {
+      if (isTemporaryName(name)) found.problems.push(`recovery left temporary file ${joinPath(dir, name)}`);
+    }
+  }
+  const learnNames = await raw.readdir(joinPath(root, LEARN_FOLDER));
+  if (learnNames.includes(DAMAGED_FILE)) found.problems.push(`progress was set aside as damaged`);
+  const stray = learnNames.filter((name) => ![LAST_FILE, PROGRESS_FILE, DAMAGED_FILE].includes(name));
+  if (stray.length > 0) found.problems.push(`unknown files in ${LEARN_FOLDER}: ${stray.join(', ')}`);
+}
+
+let log: ReturnType<typeof captureLog>;
+
+// A new start over the storage: a new face (its recovery runs on first use) and new stores.
+async function restartAndCheck(storage: Storage, scenario: Scenario, earlier: Earlier): Promise<Findings> {
+  const found: Findings = { problems: [], states: [] };
+  const raw = storage.open();
+  const files = createFiles(raw, storage.root);
+  const firstLine = log.lines.length;
+  try {
+    await checkExams(files, earlier, scenario.examChange, found);
+    await checkLearn(files, storage.root, earlier, scenario.learnChange, found);
+    await checkFolders(files, raw, storage.root, found);
+  } catch (error) {
+    found.problems.push(`the check failed: ${describePart(error)}`);
+  }
+  for (const line of log.lines.slice(firstLine)) {
+    if (line.level === 'error' || /eroare/i.test(line.text)) found.problems.push(`logged: ${line.text}`);
+  }
+  return found;
+}
+
+type Attempt = Findings & { steps: RawStep[]; crashed: boolean; leftovers: string[]; recoveryCrashed: boolean };
+
+// On a copy of the seeded storage: runs the operation crashing at crashAt, optionally crashes
+// the next start's recovery at recoveryCrashAt, then starts cleanly and checks.
+async function attempt(
+  face: Face,
+  seeded: Storage,
+  scenario: Scenario,
+  earlier: Earlier,
+  crashAt: number,
+  recoveryCrashAt?: number,
+): Promise<Attempt> {
+  const storage = await face.fresh();
+  try {
+    await copyTree(seeded.open(), seeded.root, storage.open(), storage.root);
+    const crashing = crashingRawFs(storage.open(), crashAt, face.torn?.tear);
+    await scenario.run(createFiles(crashing.raw, storage.root));
+    await crashing.settled();
+    const left = await leftovers(storage.open(), storage.root);
+    let recoveryCrashed = false;
+    if (recoveryCrashAt !== undefined) {
+      const again = crashingRawFs(storage.open(), recoveryCrashAt, face.torn?.tear);
+      const files = createFiles(again.raw, storage.root);
+      for (const dir of folders(storage.root)) await files.listNames(dir).catch(() => undefined);
+      await again.settled();
+      recoveryCrashed = again.crashed();
+    }
+    const found = await restartAndCheck(storage, scenario, earlier);
+    const steps = crashing.calls().map((call) => call.step);
+    return { ...found, steps, crashed: crashing.crashed(), leftovers: left, recoveryCrashed };
+  } finally {
+    storage.cleanup();
+  }
+}
+
+type Tally = { face: string; scenario: string; steps: number; points: number; inRecovery: number; lost: number };
+const tallies: Tally[] = [];
+
+beforeAll(() => {
+  log = captureLog();
+});
+afterAll(() => {
+  log.restore();
+  const points = tallies.reduce((sum, t) => sum + t.points, 0);
+  const lost = tallies.reduce((sum, t) => sum + t.lost, 0);
+  console.log(
+    [
+      `${points} crash points, ${lost} lost`,
+      ...tallies.map(
+        (t) =>
+          `  ${t.face} · ${t.scenario}: ${t.steps} steps, ${t.points} crash points (${t.inRecovery} in the next start's recovery), ${t.lost} lost`,
+      ),
+    ].join('\n'),
+  );
+});
+
+describe.each(faces)('$name', (face) => {
+  let seeded: Storage | undefined;
+  afterEach(() => seeded?.cleanup());
+
+  const cases = face.torn ? scenarios.filter((s) => s.writes) : scenarios;
+  test.each(cases)('a crash at any step loses nothing: $name', async (scenario) => {
+    const template = await face.fresh();
+    seeded = template;
+    const earlier = await seed(createFiles(template.open(), template.root), scenario);
+    const run = (crashAt: number, recoveryCrashAt?: number) =>
+      attempt(face, template, scenario, earlier, crashAt, recoveryCrashAt);
+
+    const clean = await run(Infinity);
+    expect(clean.problems).toEqual([]);
+    expect(clean.leftovers).toEqual([]);
+    expect(clean.states.join('; ')).toBe(scenario.after);
+
+    const tally: Tally = {
+      face: face.name,
+      scenario: scenario.name,
+      steps: clean.steps.length,
+      points: 0,
+      inRecovery: 0,
+      lost: 0,
+    };
+    tallies.push(tally);
+    const lost: string[] = [];
+    const seen = new Set<string>();
+    const record = (label: string, result: Attempt) => {
+      tally.points += 1;
+      seen.add(result.states.join('; '));
+      if (result.problems.length > 0) {
+        tally.lost += 1;
+        lost.push(`${label}: ${result.problems.join(' | ')}`);
+      }
+    };
+
+    for (let k = 1; k <= clean.steps.length; k++) {
+      // Where steps can be cut short, only those steps add something to a plain failure.
+      if (face.torn && !face.torn.steps.includes(clean.steps[k - 1])) continue;
+      const result = await run(k);
+      if (!result.crashed || result.steps[k - 1] !== clean.steps[k - 1]) {
+        result.problems.push(`step ${k} was not the ${clean.steps[k - 1]} of the run without a crash`);
+      }
+      record(`crash at step ${k} (${clean.steps[k - 1]})`, result);
+      if (result.leftovers.length === 0) continue;
+      // The next start finds unfinished writes: crash its recovery at each step as well.
+      for (let j = 1; ; j++) {
+        const twice = await run(k, j);
+        if (!twice.recoveryCrashed) break;
+        tally.inRecovery += 1;
+        record(`crash at step ${k} (${clean.steps[k - 1]}), then at recovery step ${j}`, twice);
+      }
+    }
+
+    expect(lost).toEqual([]);
+    // A crash before the operation took effect leaves the seeded data as the check sees it.
+    if (!face.torn) expect(seen).toContain(scenario.before);
+  });
+});
