@@ -38,6 +38,7 @@ run('jest', 'npx', ['jest', '--ci', '--json', '--outputFile=reports/jest.json'])
 const exported = run('web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
   EXPO_PUBLIC_ADS_PROVIDER: 'off',
 });
+if (exported) run('web bundle size', 'node', ['scripts/size-guard.mjs', 'dist']);
 const demoExported = run(
   'web export with demo ads',
   'npx',
