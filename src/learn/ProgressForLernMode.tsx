@@ -13,6 +13,10 @@ export function ProgressForLernMode({ current, dimension }: { current: number; d
       style={styles.row}
       accessibilityRole="progressbar"
       accessibilityValue={{ min: 0, max: dimension, now: current + 1 }}
+      // react-native-web drops accessibilityValue; the ARIA props reach the browser.
+      aria-valuemin={0}
+      aria-valuemax={dimension}
+      aria-valuenow={current + 1}
     >
       <View style={[styles.bar, { width: progressWidth(current, dimension) }]} testID="learn-progress-bar" />
     </View>

@@ -64,6 +64,10 @@ function Chart({ entries }: { entries: readonly ProgressEntry[] }) {
         style={styles.barTrack}
         accessibilityRole="progressbar"
         accessibilityValue={{ min: 0, max: 100, now: Math.round(share) }}
+        // react-native-web drops accessibilityValue; the ARIA props reach the browser.
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(share)}
       >
         <View testID="progress-fill" style={[styles.barFill, { width: fill }]} />
       </View>
