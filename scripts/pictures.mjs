@@ -96,6 +96,24 @@ async function main() {
     report.push(`icon.png ${icon.length} B, adaptive-icon.png ${adaptive.length} B, favicon.png ${fav.length} B`);
   }
 
+  if (wanted('icon') || wanted('pwa')) {
+    // Icons of the installable web app: plain 192 and 512, and a maskable 512 whose mark
+    // stays inside the central safe circle on a full-bleed navy square.
+    const iconSvg = path.join(MAIN, 'assets/icon.svg');
+    await mkdir(path.join(MAIN, 'assets/pwa'), { recursive: true });
+    for (const size of [192, 512]) {
+      await writeFile(path.join(MAIN, `assets/pwa/icon-${size}.png`), await raster(iconSvg, size, size));
+    }
+    const inner = await raster(iconSvg, 360, 360);
+    const maskable = await sharp({ create: { width: 512, height: 512, channels: 4, background: NAVY } })
+      .composite([{ input: inner, left: 76, top: 76 }])
+      .png()
+      .toBuffer();
+    await writeFile(path.join(MAIN, 'assets/pwa/icon-maskable-512.png'), maskable);
+    await writeFile(path.join(PREVIEW, 'pwa-maskable.png'), maskable);
+    report.push('pwa icons: 192, 512, maskable 512');
+  }
+
   if (wanted('splash')) {
     const splash = await raster(path.join(MAIN, 'assets/splash.svg'), 1024, 1024);
     await writeFile(path.join(MAIN, 'assets/splash.png'), splash);

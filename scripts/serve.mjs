@@ -15,8 +15,13 @@ const port = Number(option('--port', process.env.PORT ?? 8081));
 const root = resolve(option('--dir', 'dist'));
 
 if (args.includes('--export')) {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web'], { stdio: 'inherit' });
-  if (result.status !== 0) process.exit(result.status ?? 1);
+  for (const [command, ...rest] of [
+    ['npx', 'expo', 'export', '--platform', 'web', '--output-dir', root, '--clear'],
+    ['node', 'scripts/pwa.mjs', root],
+  ]) {
+    const result = spawnSync(command, rest, { stdio: 'inherit' });
+    if (result.status !== 0) process.exit(result.status ?? 1);
+  }
 }
 if (!existsSync(join(root, 'index.html'))) {
   console.error(`No ${join(root, 'index.html')}: run "npx expo export --platform web" first.`);

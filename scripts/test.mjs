@@ -39,12 +39,14 @@ const exported = run('web export', 'npx', ['expo', 'export', '--platform', 'web'
   EXPO_PUBLIC_ADS_PROVIDER: 'off',
 });
 if (exported) run('web bundle size', 'node', ['scripts/size-guard.mjs', 'dist']);
+if (exported) run('offline web app', 'node', ['scripts/pwa.mjs', 'dist']);
 const demoExported = run(
   'web export with demo ads',
   'npx',
   ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-demo', '--clear'],
   { EXPO_PUBLIC_ADS_PROVIDER: 'demo' },
 );
+if (demoExported) run('offline web app (demo ads)', 'node', ['scripts/pwa.mjs', 'dist-demo']);
 run('android bundle export', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android']);
 run('android prebuild check', 'node', ['scripts/prebuild-check.mjs']);
 
