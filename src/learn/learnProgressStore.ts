@@ -24,7 +24,9 @@ function isEntryList(value: unknown): value is ProgressEntry[] {
         isPosition((e as ProgressEntry).question) &&
         Number.isInteger((e as ProgressEntry).attempts) &&
         (e as ProgressEntry).attempts >= 1,
-    )
+    ) &&
+    // At most one entry per question, as the app writes it.
+    new Set(value.map((e) => (e as ProgressEntry).question)).size === value.length
   );
 }
 

@@ -1,0 +1,830 @@
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { act, cleanup, screen, waitFor } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+
+import { UNEXPECTED_ERROR_TEXT } from '../../app/ErrorBoundary';
+import { QuestionBank } from '../../content/questionBank';
+import type { AnsweredQuestion } from '../../content/types';
+import { createExamHistoryStore, examHistoryStore, historyJson } from '../../history/examHistoryStore';
+import { createLearnProgressStore, learnProgressStore, progressJson } from '../../learn/learnProgressStore';
+import { files } from '../../platform/files';
+import { captureLog } from '../../platform/log';
+import { UiTexts } from '../../shell/texts';
+import {
+  corrupt,
+  extraFields,
+  hostileFileName,
+  hostileFiles,
+  oddJsonValue,
+  oddNumber,
+  oddText,
+  withOneDefect,
+  textFile,
+  wrongValue,
+  writeHostile,
+  type HostileFile,
+} from '../../test-utils/hostileInputs';
+import { renderApp } from '../../test-utils/renderApp';
+
+// Every reader of a saved file, and every screen that shows one, fed hostile content. Runs are
+// reproducible: each property has its own fixed seed.
+const SEED = 20_260_305;
+const READER_RUNS = 400;
+const SCREEN_RUNS = 40;
+const TIMEOUT = 60_000;
+
+const historyFolder = join(files.documentsDirectory, 'examene');
+const learnFolder = join(files.documentsDirectory, 'LearnMode');
+const lastPath = join(learnFolder, 'learnLast.json');
+const progressPath = join(learnFolder, 'progress.json');
+const damagedPath = join(learnFolder, 'progress.damaged.json');
+
+const tried = {
+  'history read': 0,
+  'history listing': 0,
+  'learnLast read': 0,
+  'progress read': 0,
+  'progress save': 0,
+  'learning screen': 0,
+  'stored exam screen': 0,
+  'progress screen': 0,
+  'repeated progress': 0,
+};
+// How many of them were well-formed, so that both outcomes are known to be exercised.
+const accepted: Partial<Record<keyof typeof tried, number>> = {};
+const accept = (key: keyof typeof tried) => (accepted[key] = (accepted[key] ?? 0) + 1);
+const started = Date.now();
+
+function freshFolder(path: string) {
+  rmSync(path, { recursive: true, force: true });
+  mkdirSync(path, { recursive: true });
+}
+
+afterAll(() => {
+  rmSync(historyFolder, { recursive: true, force: true });
+  rmSync(learnFolder, { recursive: true, force: true });
+  const total = Object.values(tried).reduce((a, b) => a + b, 0);
+  const parts = Object.entries(tried).map(([k, v]) => {
+    const good = accepted[k as keyof typeof tried];
+    return good === undefined ? `${k} ${v}` : `${k} ${v} (${good} well-formed)`;
+  });
+  const line = `fuzzed ${total} inputs across 5 readers and 3 screens (${parts.join(', ')}) in ${((Date.now() - started) / 1000).toFixed(1)} s, seed ${SEED}`;
+  const reports = join(__dirname, '..', '..', '..', 'reports');
+  mkdirSync(reports, { recursive: true });
+  writeFileSync(join(reports, 'fuzz.txt'), line + '\n');
+  console.log(line);
+});
+
+// ---- what the content really is, judged from the text the app will read ----
+
+type Parsed = { ok: true; value: unknown } | { ok: false };
+function parseJson(text: string): Parsed {
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+// Exactly what the files face hands over: Node's UTF-8 decoding of the bytes on disk.
+const seenText = (path: string) => readFileSync(path, 'utf8');
+
+const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isWhole = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n) && Math.floor(n) === n;
+const isFlag = (v: unknown) => v === true || v === false;
+
+function isHistory(v: unknown): v is AnsweredQuestion[] {
+  if (!Array.isArray(v)) return false;
+  for (const r of v) {
+    if (!isObject(r) || typeof r.question !== 'string') return false;
+    if (!Array.isArray(r.correctAnswers) || r.correctAnswers.some((n) => !isWhole(n))) return false;
+    if (!Array.isArray(r.answers)) return false;
+    for (const a of r.answers) {
+      if (!isObject(a) || typeof a.text !== 'string' || !isFlag(a.valid) || !isFlag(a.result)) return false;
+    }
+  }
+  return true;
+}
+
+type Entry = { question: number; attempts: number };
+const isEntries = (v: unknown): v is Entry[] =>
+  Array.isArray(v) &&
+  v.every(
+    (e) =>
+      isObject(e) &&
+      isWhole(e.question) &&
+      e.question >= 0 &&
+      e.question <= 160 &&
+      isWhole(e.attempts) &&
+      e.attempts >= 1,
+  );
+
+// A list the app saves names each question once.
+const namesAQuestionTwice = (list: readonly Entry[]) => new Set(list.map((e) => e.question)).size !== list.length;
+const repeats = (parsed: Parsed | null) =>
+  parsed !== null && parsed.ok && isEntries(parsed.value) && namesAQuestionTwice(parsed.value);
+
+const isResumePoint = (v: unknown): v is number => isWhole(v) && v >= 0 && v <= 160;
+
+// ---- hostile contents for each file ----
+
+const reviewedAnswer = fc.record({ text: oddText, valid: fc.boolean(), result: fc.boolean() });
+const historyRecord = fc.record({
+  question: oddText,
+  correctAnswers: fc.array(
+    fc.oneof(
+      { arbitrary: fc.integer({ min: -3, max: 5 }), weight: 8 },
+      { arbitrary: fc.constantFrom(1e21, 2 ** 53 + 2, -1e300), weight: 1 },
+    ),
+    { maxLength: 4 },
+  ),
+  answers: fc.array(reviewedAnswer, { maxLength: 4 }),
+});
+// One spoilt field: mostly a value just past what the field accepts, sometimes anything.
+const spoil = (at: string, nearMiss: readonly unknown[]) =>
+  fc.record({
+    at: fc.constant(at),
+    value: fc.oneof(
+      { arbitrary: fc.constantFrom(...nearMiss), weight: 4 },
+      { arbitrary: oddNumber, weight: 1 },
+      { arbitrary: wrongValue, weight: 1 },
+    ),
+  });
+const historyCorruption = fc.oneof(
+  spoil('question', [null, undefined, 0, [], ['q'], {}, true]),
+  spoil('correctAnswers', [null, undefined, 0, '0', {}, [0.5], ['0'], [null], [true]]),
+  spoil('correctAnswers.0', [0.5, -0.5, 1e-7, 2.000001, '1', null, true, [0]]),
+  spoil('answers', [null, undefined, {}, 'a', 0, [null], [[]], ['a']]),
+  spoil('answers.0', [null, 'a', 0, [], true]),
+  spoil('answers.0.text', [null, undefined, 0, [], {}, true]),
+  spoil('answers.0.valid', [null, undefined, 'true', 1, 0, []]),
+  spoil('answers.0.result', [null, undefined, 'false', 1, 0, {}]),
+);
+// Mostly the right type in each field, now and then a wrong one: single defects near the edge.
+const mostly = <T,>(right: fc.Arbitrary<T>) =>
+  fc.oneof({ arbitrary: right, weight: 6 }, { arbitrary: oddNumber, weight: 1 }, { arbitrary: wrongValue, weight: 1 });
+const nearHistoryRecord = fc.record({
+  question: mostly(oddText),
+  correctAnswers: mostly(fc.array(mostly(fc.integer({ min: -2, max: 5 })), { maxLength: 3 })),
+  answers: mostly(
+    fc.array(mostly(fc.record({ text: mostly(oddText), valid: mostly(fc.boolean()), result: mostly(fc.boolean()) })), {
+      maxLength: 3,
+    }),
+  ),
+});
+const recordWithExtras = fc.tuple(historyRecord, extraFields).map(([r, extra]) => ({ ...extra, ...r }));
+
+// Neutral filler, a few megabytes of it; no exam content.
+let hugeHistoryTexts: string[] | undefined;
+const hugeHistory = () =>
+  (hugeHistoryTexts ??= [
+    historyJson(
+      Array.from({ length: 10_000 }, (_, i) => ({
+        question: `Întrebarea de probă nr. ${i}, cu diacritice: ă â î ș ț ${'🧯'.repeat(i % 5)}`,
+        correctAnswers: [i % 3],
+        answers: [0, 1, 2].map((k) => ({
+          text: `Varianta ${k} a întrebării de probă ${i}, text de umplutură ă â î ș ț`,
+          valid: k === i % 3,
+          result: k === (i * 7) % 3,
+        })),
+      })),
+    ),
+    JSON.stringify(Array.from({ length: 100_000 }, (_, i) => i)),
+    JSON.stringify(Array.from({ length: 100_000 }, () => ({ question: '', correctAnswers: [], answers: [] }))),
+    JSON.stringify(Array.from({ length: 100_000 }, (_, i) => ({ question: `q${i}`, correctAnswers: [], answers: 0 }))),
+  ]);
+
+const savedHistory = fc.oneof(
+  fc.array(historyRecord, { maxLength: 6 }).map(historyJson),
+  fc.array(recordWithExtras, { maxLength: 4 }).map((list) => JSON.stringify(list)),
+);
+const historyFile = hostileFiles({
+  saved: savedHistory,
+  shapes: fc.oneof(
+    { arbitrary: withOneDefect(fc.array(historyRecord, { maxLength: 4 }), historyCorruption), weight: 12 },
+    { arbitrary: fc.array(nearHistoryRecord, { minLength: 1, maxLength: 4 }), weight: 3 },
+    oddJsonValue,
+    fc.array(
+      fc.oneof(
+        historyRecord,
+        fc.tuple(historyRecord, historyCorruption).map(([r, c]) => corrupt(r, c)),
+      ),
+      {
+        minLength: 1,
+        maxLength: 5,
+      },
+    ),
+    historyRecord,
+    fc.array(historyRecord, { maxLength: 3 }).map((exam) => ({ exam })),
+    fc.array(
+      fc.oneof(
+        fc.constant(null),
+        historyRecord.map((r) => [r]),
+      ),
+      { minLength: 1, maxLength: 3 },
+    ),
+    fc.array(oddJsonValue, { minLength: 1, maxLength: 4 }),
+  ),
+  huge: hugeHistory,
+  literals: ['[]', '[{}]', 'null', '{}', '"[]"', '[null]', '[[]]', '[ ]', '\uFEFF[]', '[]\u0000', '[],', '[]]'],
+});
+
+// A name the history reader accepts as a plain file of its folder.
+const plainHistoryName = fc
+  .oneof(
+    oddText,
+    fc.constantFrom('Examen-05 Mar 14-07-09', 'Examen-05 Mar 14-07-09 (2)', ' ', '\u202E', 'x'.repeat(240)),
+  )
+  .map((base) => `${base}.json`)
+  .filter((n) => n.length > 5 && !/[/\\\0]/.test(n) && !n.includes('..') && Buffer.byteLength(n, 'utf8') <= 255);
+
+const progressEntry = fc.record({
+  question: fc.integer({ min: 0, max: 160 }),
+  attempts: fc.oneof(
+    { arbitrary: fc.integer({ min: 1, max: 6 }), weight: 8 },
+    { arbitrary: fc.constantFrom(1e21, 2 ** 53), weight: 1 },
+  ),
+});
+const entryCorruption = fc.oneof(
+  spoil('question', [-1, 161, 162, 0.5, 160.5, '3', null, undefined, [3]]),
+  spoil('attempts', [0, -1, 1.5, 0.999, '2', null, undefined, [2]]),
+);
+
+let hugeProgressTexts: string[] | undefined;
+const hugeProgress = () =>
+  (hugeProgressTexts ??= [
+    progressJson(Array.from({ length: 161 }, (_, question) => ({ question, attempts: 1 + (question % 5) }))).padEnd(
+      3_000_000,
+      ' ',
+    ),
+    progressJson(Array.from({ length: 100_000 }, (_, i) => ({ question: i % 161, attempts: 1 + (i % 5) }))),
+    JSON.stringify(Array.from({ length: 100_000 }, (_, i) => [i % 161, 1])),
+    JSON.stringify(Array.from({ length: 100_000 }, (_, i) => ({ question: i % 161, attempts: i % 2 }))),
+  ]);
+
+const savedProgress = fc.uniqueArray(progressEntry, { selector: (e) => e.question, maxLength: 30 }).map(progressJson);
+const progressFile = hostileFiles({
+  saved: savedProgress,
+  shapes: fc.oneof(
+    {
+      arbitrary: fc.array(
+        fc.record({
+          question: mostly(fc.integer({ min: -1, max: 161 })),
+          attempts: mostly(fc.integer({ min: -1, max: 3 })),
+        }),
+        { minLength: 1, maxLength: 4 },
+      ),
+      weight: 3,
+    },
+    {
+      arbitrary: withOneDefect(
+        fc.uniqueArray(progressEntry, { selector: (e) => e.question, maxLength: 6 }),
+        entryCorruption,
+      ),
+      weight: 12,
+    },
+    oddJsonValue,
+    fc.array(
+      fc.oneof(
+        progressEntry,
+        fc.tuple(progressEntry, entryCorruption).map(([e, c]) => corrupt(e, c)),
+        fc.tuple(progressEntry, extraFields).map(([e, extra]) => ({ ...extra, ...e })),
+      ),
+      { minLength: 1, maxLength: 8 },
+    ),
+    fc.array(fc.record({ question: oddNumber, attempts: oddNumber }), { minLength: 1, maxLength: 4 }),
+    fc.array(fc.tuple(oddNumber, oddNumber), { minLength: 1, maxLength: 3 }),
+    progressEntry,
+  ),
+  huge: hugeProgress,
+  literals: ['[]', '[{}]', 'null', '{}', '[null]', '[[3,2]]', '\uFEFF[]', '[{"question":3,"attempts":2}'],
+});
+
+// Lists right in every field that name a question more than once, up to far more entries than
+// the bank has questions.
+let hugeRepeatTexts: string[] | undefined;
+const repeatedProgress = fc.oneof(
+  {
+    arbitrary: fc
+      .tuple(
+        fc.uniqueArray(progressEntry, { selector: (e) => e.question, minLength: 1, maxLength: 12 }),
+        fc.nat(),
+        fc.nat(),
+        fc.integer({ min: 1, max: 6 }),
+      )
+      .map(([list, which, where, attempts]) => {
+        const out = [...list];
+        out.splice(where % (out.length + 1), 0, { question: list[which % list.length].question, attempts });
+        return textFile('a question twice', progressJson(out));
+      }),
+    weight: 4,
+  },
+  {
+    arbitrary: fc
+      .integer({ min: 162, max: 600 })
+      .map((n) =>
+        textFile(
+          `${n} entries`,
+          progressJson(Array.from({ length: n }, (_, i) => ({ question: i % 161, attempts: 1 }))),
+        ),
+      ),
+    weight: 2,
+  },
+  {
+    arbitrary: fc.constant(null).map(() => {
+      hugeRepeatTexts ??= [
+        progressJson(Array.from({ length: 100_000 }, (_, i) => ({ question: i % 161, attempts: 1 + (i % 5) }))),
+      ];
+      return textFile('100000 entries', hugeRepeatTexts[0]);
+    }),
+    weight: 1,
+  },
+);
+
+let hugeLastTexts: string[] | undefined;
+const hugeLast = () =>
+  (hugeLastTexts ??= [
+    '1'.repeat(1_000_000),
+    ' '.repeat(3_000_000) + '42',
+    JSON.stringify(Array.from({ length: 100_000 }, () => 5)),
+    '0'.repeat(100_000),
+  ]);
+
+const learnLastFile = hostileFiles({
+  saved: fc.integer({ min: 0, max: 160 }).map(String),
+  shapes: fc.oneof(
+    oddNumber,
+    oddJsonValue,
+    fc.array(oddNumber, { maxLength: 2 }),
+    fc.constantFrom({ toString: 1 }, { valueOf: 5 }, { question: 5 }, [5], '5'),
+  ),
+  huge: hugeLast,
+  literals: [
+    '1e1',
+    '12.0',
+    '2e2',
+    '0x10',
+    '+5',
+    '05',
+    '-0',
+    '-1e-400',
+    '1.0e+2',
+    'Infinity',
+    'NaN',
+    '159.99999999999999',
+    '160.0000000000001',
+    '1_0',
+    ' 7 ',
+    '\uFEFF7',
+    '7\u0000',
+    'true',
+    'null',
+    '.5',
+    '5.',
+    '1e400',
+    '160',
+    '161',
+    '-1',
+  ],
+});
+
+// ---- readers ----
+
+async function withLog<T>(body: () => Promise<T>) {
+  const log = captureLog();
+  try {
+    return { result: await body(), lines: log.lines };
+  } finally {
+    log.restore();
+  }
+}
+
+async function settle<T>(promise: Promise<T>) {
+  return promise.then(
+    (value) => ({ resolved: true as const, value }),
+    (error: unknown) => ({ resolved: false as const, error }),
+  );
+}
+
+const exactly = { normalizer: (text: string) => text };
+
+describe('readers', () => {
+  const historyStore = createExamHistoryStore(files);
+  const learnStore = createLearnProgressStore(files);
+
+  test(
+    'a history file reads back only when it is a list of well-formed records; anything else is one logged error',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(historyFile, plainHistoryName, async (file, name) => {
+          tried['history read'] += 1;
+          freshFolder(historyFolder);
+          const path = join(historyFolder, name);
+          writeHostile(path, file);
+          const parsed = parseJson(seenText(path));
+          const { result, lines } = await withLog(() => historyStore.readFile(name));
+          if (parsed.ok && isHistory(parsed.value)) {
+            accept('history read');
+            expect(result).toEqual(parsed.value);
+            expect(lines).toEqual([]);
+          } else {
+            expect(result).toBeUndefined();
+            expect(lines).toHaveLength(1);
+            expect(lines[0].level).toBe('info');
+            expect(lines[0].text.startsWith(`A apărut o eroare la citirea fișierului ${name}: `)).toBe(true);
+          }
+        }),
+        { seed: SEED + 1, numRuns: READER_RUNS },
+      );
+    },
+    TIMEOUT,
+  );
+
+  test(
+    'the history list names every file, whatever its name, and each one opens or is one logged error',
+    async () => {
+      // The file system stores a lone surrogate as U+FFFD, so names are compared in that form.
+      const stored = (name: string) => name.toWellFormed();
+      const plain = (name: string) =>
+        name.endsWith('.json') && name.length > 5 && !/[/\\\0]/.test(name) && !name.includes('..');
+      await fc.assert(
+        fc.asyncProperty(fc.uniqueArray(hostileFileName, { selector: stored, maxLength: 8 }), async (names) => {
+          tried['history listing'] += 1;
+          freshFolder(historyFolder);
+          for (const name of names) writeFileSync(join(historyFolder, name), '[]');
+          const { result, lines } = await withLog(() => historyStore.getFilesInFolder());
+          expect(result).toBeDefined();
+          const listed = result!;
+          expect(listed.map((e) => e.path).sort()).toEqual(names.map(stored).sort());
+          expect(lines.map((l) => l.text)).toEqual([
+            `Există ${names.length} fișiere în directorul examene:`,
+            ...listed.map((e, i) => `${i + 1}. ${e.path}`),
+          ]);
+          if (listed.some((e) => plain(e.path))) accept('history listing');
+          for (const entry of listed) {
+            // Shown without the ".json" ending (names holding ".json" twice are left aside here).
+            const once = entry.path.split('.json').length === 2;
+            if (once && entry.path.endsWith('.json')) expect(entry.name).toBe(entry.path.slice(0, -'.json'.length));
+            if (!entry.path.includes('.json')) expect(entry.name).toBe(entry.path);
+            const opened = await withLog(() => historyStore.readFile(entry.path));
+            if (plain(entry.path)) {
+              expect(opened).toEqual({ result: [], lines: [] });
+            } else {
+              expect(opened.result).toBeUndefined();
+              expect(opened.lines).toHaveLength(1);
+              expect(opened.lines[0].text.startsWith(`A apărut o eroare la citirea fișierului ${entry.path}: `)).toBe(
+                true,
+              );
+            }
+          }
+        }),
+        { seed: SEED + 2, numRuns: 100 },
+      );
+    },
+    TIMEOUT,
+  );
+
+  test(
+    'learnLast.json gives a bank position 0..160 exactly when it holds one, and is rejected otherwise',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(learnLastFile, async (file) => {
+          tried['learnLast read'] += 1;
+          freshFolder(learnFolder);
+          writeHostile(lastPath, file);
+          const parsed = parseJson(seenText(lastPath));
+          const { result: outcome, lines } = await withLog(() => settle(learnStore.readLastQuestion()));
+          if (parsed.ok && isResumePoint(parsed.value)) {
+            accept('learnLast read');
+            expect(outcome.resolved).toBe(true);
+            expect(Object.is(outcome.resolved && outcome.value, parsed.value)).toBe(true);
+          } else {
+            expect(outcome).toMatchObject({ resolved: false });
+            expect(!outcome.resolved && outcome.error).toBeInstanceOf(Error);
+          }
+          // The caller logs; the reader itself says nothing.
+          expect(lines).toEqual([]);
+        }),
+        { seed: SEED + 3, numRuns: READER_RUNS },
+      );
+    },
+    TIMEOUT,
+  );
+
+  test(
+    'progress.json reads back only as a valid attempt list; anything else is one logged error',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(fc.option(progressFile, { nil: null, freq: 20 }), async (file) => {
+          tried['progress read'] += 1;
+          freshFolder(learnFolder);
+          if (file) writeHostile(progressPath, file);
+          const parsed = file ? parseJson(seenText(progressPath)) : null;
+          // Lists naming a question twice have their own property below.
+          fc.pre(!repeats(parsed));
+          const { result, lines } = await withLog(() => learnStore.readProgress());
+          if (parsed === null) {
+            expect(result).toBeUndefined();
+            expect(lines.map((l) => l.text)).toEqual(['Fișierul progress.json nu există.']);
+          } else if (parsed.ok && isEntries(parsed.value)) {
+            accept('progress read');
+            expect(result).toEqual(parsed.value);
+            expect(lines).toEqual([]);
+          } else {
+            expect(result).toBeUndefined();
+            expect(lines).toHaveLength(1);
+            expect(lines[0].text.startsWith('Eroare la citirea fișierului progress.json: ')).toBe(true);
+          }
+        }),
+        { seed: SEED + 4, numRuns: READER_RUNS },
+      );
+    },
+    TIMEOUT,
+  );
+
+  test(
+    'a save over any progress.json leaves a valid list holding the new attempt, keeping what was valid',
+    async () => {
+      // Entries as written back: the two known keys, numbers as JSON gives them.
+      const others = (list: Entry[]) =>
+        list.filter((e) => e.question !== 3).map((e) => ({ question: e.question + 0, attempts: e.attempts }));
+      await fc.assert(
+        fc.asyncProperty(fc.option(progressFile, { nil: null, freq: 10 }), async (file) => {
+          tried['progress save'] += 1;
+          freshFolder(learnFolder);
+          if (file) writeHostile(progressPath, file);
+          const before = file ? seenText(progressPath) : null;
+          const old = before === null ? null : parseJson(before);
+          fc.pre(!repeats(old));
+          const { lines } = await withLog(() => learnStore.SaveLastQuestionLearnMode('3', 2));
+
+          const after = parseJson(seenText(progressPath));
+          expect(after.ok).toBe(true);
+          const saved = (after as { value: unknown }).value;
+          expect(isEntries(saved)).toBe(true);
+          const list = saved as Entry[];
+          expect(list).toContainEqual({ question: 3, attempts: 2 });
+          expect(seenText(lastPath)).toBe('3');
+          expect(lines.at(-1)?.text).toBe('Progresul a fost salvat cu succes pentru întrebare: 3 din 2 încercări');
+
+          const damagedLines = lines.filter((l) =>
+            l.text.startsWith('Fișierul progress.json era deteriorat și a fost păstrat ca progress.damaged.json:'),
+          );
+          if (old !== null && old.ok && isEntries(old.value)) {
+            accept('progress save');
+            expect(others(list)).toEqual(others(old.value));
+            const threes = old.value.filter((e) => e.question === 3).map((e) => e.attempts);
+            expect(list.filter((e) => e.question === 3).map((e) => e.attempts)).toEqual(
+              threes.length > 0 ? [2, ...threes.slice(1)] : [2],
+            );
+            expect(existsSync(damagedPath)).toBe(false);
+            expect(damagedLines).toHaveLength(0);
+          } else {
+            expect(list).toEqual([{ question: 3, attempts: 2 }]);
+            if (before !== null) {
+              expect(seenText(damagedPath)).toBe(before);
+              expect(damagedLines).toHaveLength(1);
+            } else {
+              expect(existsSync(damagedPath)).toBe(false);
+            }
+          }
+        }),
+        { seed: SEED + 5, numRuns: 200 },
+      );
+    },
+    TIMEOUT,
+  );
+});
+
+// ---- screens ----
+
+// Opens a screen of the whole app and waits for the read it starts; a crash would show the
+// error screen and log at error level.
+async function openOver<T>(
+  spied: jest.SpyInstance<Promise<T>>,
+  go: (app: Awaited<ReturnType<typeof renderApp>>) => Promise<void>,
+) {
+  const app = await renderApp();
+  await go(app);
+  await waitFor(() => expect(spied).toHaveBeenCalledTimes(1));
+  // The screen's update on the result happens inside act, as the user's frame would.
+  let outcome: Awaited<ReturnType<typeof settle<T>>> | undefined;
+  await act(async () => {
+    outcome = await settle(spied.mock.results[0].value as Promise<T>);
+  });
+  return outcome!;
+}
+
+function expectNoCrash(log: ReturnType<typeof captureLog>) {
+  expect(log.lines.filter((l) => l.level === 'error')).toEqual([]);
+  expect(screen.queryByText(UNEXPECTED_ERROR_TEXT)).not.toBeOnTheScreen();
+}
+
+async function onScreen<T>(spy: jest.SpyInstance, body: (log: ReturnType<typeof captureLog>) => Promise<T>) {
+  const log = captureLog();
+  const consoleError = jest.spyOn(console, 'error');
+  try {
+    await body(log);
+    expectNoCrash(log);
+    expect(consoleError).not.toHaveBeenCalled();
+  } finally {
+    consoleError.mockRestore();
+    spy.mockRestore();
+    log.restore();
+    await cleanup();
+  }
+}
+
+// The number a screen text shows after its words.
+const shownNumber = (pattern: RegExp) =>
+  parseFloat(String(screen.getByText(pattern).props.children).replace(/^\D+/, ''));
+
+const stateOf = (a: { valid: boolean; result: boolean }) =>
+  a.result ? (a.valid ? 'ales, corect' : 'ales, greșit') : a.valid ? 'corect, neales' : 'neales';
+
+describe('screens', () => {
+  test(
+    'the learning screen over any learnLast.json shows the next question, the completion, or stays busy',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(
+          fc.oneof(
+            learnLastFile,
+            fc.integer({ min: 0, max: 160 }).map((n) => textFile('saved', String(n))),
+          ),
+          async (file: HostileFile) => {
+            tried['learning screen'] += 1;
+            freshFolder(learnFolder);
+            writeHostile(lastPath, file);
+            const parsed = parseJson(seenText(lastPath));
+            const read = jest.spyOn(learnProgressStore, 'readLastQuestion');
+            await onScreen(read, async (log) => {
+              const outcome = await openOver(read, (app) => app.go('LearnPage'));
+              if (parsed.ok && isResumePoint(parsed.value)) accept('learning screen');
+              if (parsed.ok && isResumePoint(parsed.value) && parsed.value < 160) {
+                const next = QuestionBank[parsed.value + 1];
+                expect((await screen.findAllByText(next.question, exactly)).length).toBeGreaterThan(0);
+                const rows = screen.getAllByRole('checkbox').map((r) => String(r.props.accessibilityLabel));
+                expect(rows).toHaveLength(next.answers.length);
+                for (const a of next.answers) expect(rows.some((label) => label.endsWith(a.text))).toBe(true);
+              } else if (parsed.ok && parsed.value === 160) {
+                expect(await screen.findByText(UiTexts.ResultLearnMode, exactly)).toBeOnTheScreen();
+                expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
+              } else {
+                expect(outcome.resolved).toBe(false);
+                expect(screen.getByLabelText('Se încarcă')).toBeOnTheScreen();
+                expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
+                // The screen logged why it could not resume.
+                expect(log.texts()).toContain((outcome as { error: Error }).error.message);
+              }
+            });
+          },
+        ),
+        { seed: SEED + 6, numRuns: SCREEN_RUNS },
+      );
+    },
+    TIMEOUT,
+  );
+
+  test(
+    'the stored exam screen over any history file shows its records or stays blank',
+    async () => {
+      const exam = 'Examen-05 Mar 14-07-09.json';
+      await fc.assert(
+        fc.asyncProperty(
+          fc.oneof(
+            historyFile,
+            savedHistory.map((t) => textFile('saved', t)),
+          ),
+          async (file) => {
+            tried['stored exam screen'] += 1;
+            freshFolder(historyFolder);
+            writeHostile(join(historyFolder, exam), file);
+            const parsed = parseJson(seenText(join(historyFolder, exam)));
+            const read = jest.spyOn(examHistoryStore, 'readFile');
+            await onScreen(read, async () => {
+              const outcome = await openOver(read, (app) => app.go('HistoryExamPage', { exam }));
+              expect(outcome.resolved).toBe(true);
+              if (parsed.ok && isHistory(parsed.value)) {
+                accept('stored exam screen');
+                const records = parsed.value;
+                expect(outcome).toEqual({ resolved: true, value: records });
+                // The first records are drawn, each heading numbered, each option with its state.
+                for (const [i, r] of records.slice(0, 3).entries()) {
+                  expect((await screen.findAllByText(`${i + 1}.${r.question}`, exactly)).length).toBeGreaterThan(0);
+                  for (const a of r.answers) {
+                    expect(screen.getAllByLabelText(`${a.text}, ${stateOf(a)}`, exactly).length).toBeGreaterThan(0);
+                  }
+                }
+                if (records.length === 0) expect(screen.queryAllByText(/^\d+\./)).toHaveLength(0);
+              } else {
+                expect(outcome).toEqual({ resolved: true, value: undefined });
+                expect(screen.queryAllByText(/^\d+\./)).toHaveLength(0);
+              }
+            });
+          },
+        ),
+        { seed: SEED + 7, numRuns: SCREEN_RUNS },
+      );
+    },
+    TIMEOUT,
+  );
+
+  test(
+    'the progress screen over any progress.json shows the counts of a valid list or "Nu există progres."',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(
+          fc.option(
+            fc.oneof(
+              progressFile,
+              savedProgress.map((t) => textFile('saved', t)),
+            ),
+            { nil: null, freq: 10 },
+          ),
+          async (file) => {
+            tried['progress screen'] += 1;
+            freshFolder(learnFolder);
+            if (file) writeHostile(progressPath, file);
+            const parsed = file ? parseJson(seenText(progressPath)) : null;
+            fc.pre(!repeats(parsed));
+            const read = jest.spyOn(learnProgressStore, 'readProgress');
+            await onScreen(read, async () => {
+              const outcome = await openOver(read, (app) => app.go('ProgressPage'));
+              expect(outcome.resolved).toBe(true);
+              if (parsed !== null && parsed.ok && isEntries(parsed.value)) {
+                accept('progress screen');
+                const entries = parsed.value;
+                expect(outcome).toEqual({ resolved: true, value: entries });
+                const first = entries.filter((e) => e.attempts === 1).length;
+                const share = (first / 161) * 100;
+                expect(await screen.findByText(`Parcurs: ${entries.length} din 161 întrebări`)).toBeOnTheScreen();
+                expect(screen.getByText(`Progres: ${share.toFixed(2)}%`)).toBeOnTheScreen();
+                expect(screen.queryByText('Nu există progres.')).not.toBeOnTheScreen();
+              } else {
+                expect(outcome).toEqual({ resolved: true, value: undefined });
+                expect(screen.getByText('Nu există progres.')).toBeOnTheScreen();
+                expect(screen.queryByText(/^Progres: /)).not.toBeOnTheScreen();
+                expect(screen.queryByText(/^Parcurs: /)).not.toBeOnTheScreen();
+              }
+            });
+          },
+        ),
+        { seed: SEED + 8, numRuns: SCREEN_RUNS },
+      );
+    },
+    TIMEOUT,
+  );
+});
+
+describe('a progress list naming a question twice', () => {
+  const learnStore = createLearnProgressStore(files);
+
+  test(
+    'is never taken as it stands: read, shown and saved over, each question counts once',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(repeatedProgress, async (file) => {
+          tried['repeated progress'] += 1;
+          freshFolder(learnFolder);
+          writeHostile(progressPath, file);
+          const inFile = JSON.parse(seenText(progressPath)) as Entry[];
+          const distinct = new Set(inFile.map((e) => e.question)).size;
+
+          // Read: nothing, with the read error, or each question once, as the file has it.
+          const { result, lines } = await withLog(() => learnStore.readProgress());
+          if (result === undefined) {
+            expect(lines).toHaveLength(1);
+            expect(lines[0].text.startsWith('Eroare la citirea fișierului progress.json: ')).toBe(true);
+          } else {
+            expect(namesAQuestionTwice(result)).toBe(false);
+            for (const e of result) expect(inFile).toContainEqual(e);
+          }
+
+          // Screen: "Nu există progres.", or counts within what the file holds and the bank has.
+          const read = jest.spyOn(learnProgressStore, 'readProgress');
+          await onScreen(read, async () => {
+            await openOver(read, (app) => app.go('ProgressPage'));
+            if (screen.queryByText(/^Parcurs: /) === null) {
+              expect(screen.getByText('Nu există progres.')).toBeOnTheScreen();
+            } else {
+              expect(shownNumber(/^Parcurs: /)).toBeLessThanOrEqual(distinct);
+              expect(shownNumber(/^Progres: /)).toBeLessThanOrEqual(100);
+            }
+          });
+
+          // Save: the new list names each question once and holds the new attempt.
+          await withLog(() => learnStore.SaveLastQuestionLearnMode('3', 2));
+          const after = JSON.parse(seenText(progressPath)) as unknown;
+          expect(isEntries(after)).toBe(true);
+          expect(namesAQuestionTwice(after as Entry[])).toBe(false);
+          expect(after).toContainEqual({ question: 3, attempts: 2 });
+        }),
+        { seed: SEED + 9, numRuns: 25 },
+      );
+    },
+    TIMEOUT,
+  );
+});
