@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, type ComponentType } from 'react';
 
 import { StartLearnMode } from '../learn/StartLearnMode';
 import { StartExam } from '../exam/StartExam';
@@ -45,8 +45,19 @@ const screens = {
   ProgressPage: guarded(ProgressLearnModePage),
 };
 
+// Once Home has been drawn and the page is idle, the other screens are fetched ahead, so the
+// first tap on a menu button does not wait for them.
+function usePrefetchFeatureScreens() {
+  useEffect(() => {
+    const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => number }).requestIdleCallback;
+    const timer = setTimeout(() => (idle ? idle(() => void features()) : void features()), 1000);
+    return () => clearTimeout(timer);
+  }, []);
+}
+
 // The route table, in declaration order.
 export function RouteStack() {
+  usePrefetchFeatureScreens();
   return (
     <Stack.Navigator
       initialRouteName="Home"
