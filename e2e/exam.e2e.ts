@@ -440,6 +440,11 @@ test('when the hour runs out the exam ends, reviewing only the submitted answers
   await page.clock.install({ time: new Date('2025-03-05T12:00:00Z') });
   await page.goto('/StartExam');
   await expect(page.getByText('Instrucțiuni', { exact: true })).toBeVisible();
+  // The exam screen loads on first use; let that happen while the clock still runs.
+  await button(page, 'Istoric Chestionare').click();
+  await expect(page.getByText('Aici vor fi afisate rezultatele tuturor examenelor ')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText('Instrucțiuni', { exact: true })).toBeVisible();
   await page.clock.pauseAt(pausedAt);
 
   await button(page, 'Simulare examen').click();

@@ -7,12 +7,17 @@ import Toast from 'react-native-toast-message';
 import { adService } from '../ads/adService';
 import { startAds } from '../ads/adsReady';
 import { colors } from '../shell/colors';
+import { installFocusStyle } from '../shell/focusStyle';
 import { navigationRef } from '../shell/navigate';
+import { documentTitle } from '../shell/screenTitles';
+import { toastConfig } from '../shell/toastConfig';
 import { ErrorBoundary } from './ErrorBoundary';
 import { linking, seedBrowserHistory } from './linking';
 import { RouteStack } from './RouteStack';
 
 seedBrowserHistory();
+// In the browser, a visible ring round whatever has the keyboard's focus.
+installFocusStyle();
 // Consent and the ad SDK's start run once, before any placement requests an ad.
 startAds(adService);
 const AdOverlay = adService.Overlay;
@@ -33,9 +38,15 @@ export default function App() {
       <View style={styles.root}>
         <StatusBar backgroundColor={colors.background} barStyle="dark-content" translucent={false} />
         <ErrorBoundary onHome={restart}>
-          <NavigationContainer key={generation} ref={navigationRef} theme={theme} linking={linking}>
+          <NavigationContainer
+            key={generation}
+            ref={navigationRef}
+            theme={theme}
+            linking={linking}
+            documentTitle={documentTitle}
+          >
             <RouteStack />
-            <Toast />
+            <Toast config={toastConfig} />
           </NavigationContainer>
         </ErrorBoundary>
         {AdOverlay ? <AdOverlay /> : null}

@@ -11,13 +11,32 @@ import { Home } from './Home';
 
 const Stack = createNativeStackNavigator<RouteParams>();
 
-// Home opens with only what it needs; the other screens load on their first visit.
-const features = () => import('./featureScreens');
-const QuestionsPage = lazy(() => features().then((m) => ({ default: m.QuestionsPage })));
-const HistoryLIstPage = lazy(() => features().then((m) => ({ default: m.HistoryLIstPage })));
-const HistoryExamPage = lazy(() => features().then((m) => ({ default: m.HistoryExamPage })));
-const LearnPage = lazy(() => features().then((m) => ({ default: m.LearnPage })));
-const ProgressLearnModePage = lazy(() => features().then((m) => ({ default: m.ProgressLearnModePage })));
+// Home opens with only what it needs; the other screens load together on the first visit to
+// any of them, or ahead once Home is idle. Once loaded they draw at once, without suspending.
+type FeatureScreens = typeof import('./featureScreens');
+let loadedScreens: FeatureScreens | undefined;
+const features = () =>
+  import('./featureScreens').then((m) => {
+    loadedScreens = m;
+    return m;
+  });
+
+function lazyScreen<P extends object>(pick: (m: FeatureScreens) => ComponentType<P>): ComponentType<P> {
+  const Lazy = lazy(() => features().then((m) => ({ default: pick(m) })));
+  function Screen(props: P) {
+    // `pick` returns a component of the loaded module, the same one every time.
+    const Loaded = loadedScreens ? pick(loadedScreens) : Lazy;
+    // eslint-disable-next-line react-hooks/static-components
+    return <Loaded {...props} />;
+  }
+  return Screen;
+}
+
+const QuestionsPage = lazyScreen((m) => m.QuestionsPage);
+const HistoryLIstPage = lazyScreen((m) => m.HistoryLIstPage);
+const HistoryExamPage = lazyScreen((m) => m.HistoryExamPage);
+const LearnPage = lazyScreen((m) => m.LearnPage);
+const ProgressLearnModePage = lazyScreen((m) => m.ProgressLearnModePage);
 
 // Each screen fails on its own: the stack, and the way home, survive it.
 function guarded<P extends object>(Screen: ComponentType<P>): ComponentType<P> {

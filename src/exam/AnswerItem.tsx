@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../shell/colors';
+import { spaceBarPress } from '../shell/keyboard';
 import { windowSize } from '../shell/windowSize';
 
 type Props = {
@@ -40,6 +41,8 @@ export const AnswerItem = memo(function AnswerItem({
   return (
     <Pressable
       onPress={() => onSelect(answer)}
+      // Enter presses it through react-native-web; the space bar ticks it as a checkbox.
+      {...spaceBarPress(() => onSelect(answer))}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: isSelected }}
       // react-native-web drops the accessibility state of a checkbox; the ARIA prop reaches it.

@@ -52,6 +52,10 @@ export function ViewHistory({ examData }: Props) {
     <FadeInView duration={300} style={styles.fade}>
       <FlatList
         style={styles.list}
+        // A named region a keyboard can reach and scroll.
+        role="region"
+        aria-label="Răspunsurile examenului"
+        tabIndex={0}
         data={examData}
         keyExtractor={(_, i) => String(i)}
         renderItem={({ item, index }) => <Record record={item} index={index} />}

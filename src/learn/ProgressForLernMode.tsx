@@ -12,6 +12,7 @@ export function ProgressForLernMode({ current, dimension }: { current: number; d
     <View
       style={styles.row}
       accessibilityRole="progressbar"
+      accessibilityLabel="Întrebarea curentă din mediul de învățare"
       accessibilityValue={{ min: 0, max: dimension, now: current + 1 }}
       // react-native-web drops accessibilityValue; the ARIA props reach the browser.
       aria-valuemin={0}

@@ -63,6 +63,7 @@ function Chart({ entries }: { entries: readonly ProgressEntry[] }) {
       <View
         style={styles.barTrack}
         accessibilityRole="progressbar"
+        accessibilityLabel="Răspunsuri din prima încercare"
         accessibilityValue={{ min: 0, max: 100, now: Math.round(share) }}
         // react-native-web drops accessibilityValue; the ARIA props reach the browser.
         aria-valuemin={0}
