@@ -1,47 +1,60 @@
 // Tap → next paint over a whole exam, and the history with 1,000 saved exams.
 import { readFileSync } from 'node:fs';
 
-import { percentile } from './browser.mjs';
+import { openPage, PAINT_WATCH, percentile, TAP_PROBE } from './browser.mjs';
 
-const bank = JSON.parse(readFileSync('src/content/questionBank.json', 'utf8'));
+const bank = JSON.parse(readFileSync(new URL('../../src/content/questionBank.json', import.meta.url), 'utf8'));
 
-async function answerCurrent(page, kind) {
+// Answers the question on screen, found in the bank by its options: rightly, or (wrong:
+// true) with a selection that differs from the valid one, an invalid option alone or,
+// when every option is valid, the first one alone. `afterClick` runs after every click.
+export async function answerCurrent(page, kind, { wrong = false, afterClick = async () => {} } = {}) {
   const rows = page.getByRole('checkbox');
+  await rows.first().waitFor();
   const labels = await rows.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
   const options = labels.map((l) => l.replace(/^[A-D]\. /, ''));
   const question = bank.find(
     (q) => q.answers.every((a) => options.includes(a.text)) && q.answers.length === options.length,
   );
-  const wanted = question.answers.filter((a) => a.valid).map((a) => a.text);
-  for (const text of wanted) await rows.nth(options.indexOf(text)).click();
-  kind.select += wanted.length;
+  const valid = question.answers.filter((a) => a.valid).map((a) => a.text);
+  const invalid = question.answers.filter((a) => !a.valid).map((a) => a.text);
+  const wanted = !wrong ? valid : invalid.length ? [invalid[0]] : [valid[0]];
+  for (const text of wanted) {
+    await rows.nth(options.indexOf(text)).click();
+    kind.select += 1;
+    await afterClick(kind.select + kind.submit);
+  }
   await page.getByRole('button', { name: /Trimite răspunsul|Finalizare Examen/ }).click();
   kind.submit += 1;
+  await afterClick(kind.select + kind.submit);
 }
 
 export async function tapLatency(browser, url, { cpuThrottle = 1 } = {}) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  if (cpuThrottle > 1) {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
-  }
+  const { context, page } = await openPage(browser, { cpuThrottle });
   await page.goto(`${url}/QuestionsPage`);
   await page.getByRole('button', { name: 'Răspunde mai târziu' }).waitFor();
-  const { TAP_PROBE } = await import('./browser.mjs');
   await page.evaluate(TAP_PROBE);
   const counts = { select: 0, submit: 0 };
-  for (let i = 0; i < 40; i++) await answerCurrent(page, counts);
+  // The next click waits until the last one is painted: Playwright's own look-ups for it
+  // (role queries, hit tests) would otherwise run in the page inside the measured span.
+  const afterClick = (n) => page.evaluate((count) => window.__tapsDone(count), n);
+  for (let i = 0; i < 40; i++) await answerCurrent(page, counts, { afterClick });
   await page.getByText('Felicitari! Aţi promovat ').waitFor();
   await page.waitForTimeout(300);
-  const taps = await page.evaluate(() => window.__taps);
-  const eventTimings = await page.evaluate(() => window.__eventTimings);
+  const { taps, kinds, eventTimings } = await page.evaluate(() => ({
+    taps: window.__taps,
+    kinds: window.__tapKinds,
+    eventTimings: window.__eventTimings,
+  }));
   await context.close();
+  const of = (kind) => taps.filter((_, i) => kinds[i] === kind);
   return {
     taps: taps.length,
     p95: percentile(taps, 95),
     p50: percentile(taps, 50),
     max: Math.max(...taps),
+    selectP95: percentile(of('checkbox'), 95),
+    submitP95: percentile(of('button'), 95),
     // Clicks Event Timing left out took under 16 ms; count them as 16 for a safe p95.
     eventTimingP95: percentile(
       [...eventTimings, ...Array(Math.max(0, taps.length - eventTimings.length)).fill(16)],
@@ -49,6 +62,25 @@ export async function tapLatency(browser, url, { cpuThrottle = 1 } = {}) {
     ),
     eventTimingOver16: eventTimings.length,
   };
+}
+
+// The same probe on the blank baseline, where a click does nothing: what the measure gives
+// for the frame alone (the wait for the next frame and its drawing).
+export async function blankTapLatency(browser, url, { cpuThrottle = 1, taps = 80 } = {}) {
+  const { context, page } = await openPage(browser, { cpuThrottle });
+  try {
+    await page.goto(url);
+    await page.waitForFunction(() => document.getElementById('root')?.firstElementChild);
+    await page.evaluate(TAP_PROBE);
+    for (let i = 0; i < taps; i++) {
+      await page.mouse.click(195, 300 + (i % 7) * 40);
+      await page.evaluate((count) => window.__tapsDone(count), i + 1);
+    }
+    const times = await page.evaluate(() => window.__taps);
+    return { taps: times.length, p95: percentile(times, 95), p50: percentile(times, 50) };
+  } finally {
+    await context.close();
+  }
 }
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -89,24 +121,34 @@ async function seedHistory(page, count) {
   return names;
 }
 
-export async function historyTimes(browser, url, count = 1000) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await page.goto(url);
-  await page.getByRole('button', { name: 'Simulare examen' }).waitFor();
-  const names = await seedHistory(page, count);
-  await page.goto(`${url}/StartExam`);
-  await page.getByRole('button', { name: 'Istoric Chestionare' }).waitFor();
+// Each time runs from the click's event time to just after the first frame that shows the
+// row of the first seeded exam, then that exam's first question (measured in the page);
+// beside them, the same spans as Playwright sees them, round trips included.
+export async function historyTimes(browser, url, count = 1000, { cpuThrottle = 1 } = {}) {
+  const { context, page } = await openPage(browser, { cpuThrottle });
+  try {
+    await page.goto(url);
+    await page.getByRole('button', { name: 'Simulare examen' }).waitFor();
+    const names = await seedHistory(page, count);
+    await page.goto(`${url}/StartExam`);
+    await page.getByRole('button', { name: 'Istoric Chestionare' }).waitFor();
+    const first = names[0].replace('.json', '');
 
-  const listStart = Date.now();
-  await page.getByRole('button', { name: 'Istoric Chestionare' }).click();
-  await page.getByRole('button', { name: names[0].replace('.json', '') }).waitFor();
-  const list = Date.now() - listStart;
+    await page.evaluate(PAINT_WATCH, { label: first });
+    let wallStart = Date.now();
+    await page.getByRole('button', { name: 'Istoric Chestionare' }).click();
+    await page.getByRole('button', { name: first }).waitFor();
+    const listWall = Date.now() - wallStart;
+    const list = await page.evaluate(() => window.__watch);
 
-  const openStart = Date.now();
-  await page.getByRole('button', { name: names[0].replace('.json', '') }).click();
-  await page.getByText(`1.${bank[0].question}`).waitFor();
-  const open = Date.now() - openStart;
-  await context.close();
-  return { count, list, open };
+    await page.evaluate(PAINT_WATCH, { text: `1.${bank[0].question}` });
+    wallStart = Date.now();
+    await page.getByRole('button', { name: first }).click();
+    await page.getByText(`1.${bank[0].question}`).waitFor();
+    const openWall = Date.now() - wallStart;
+    const open = await page.evaluate(() => window.__watch);
+    return { count, list, open, listWall, openWall };
+  } finally {
+    await context.close();
+  }
 }

@@ -4,7 +4,7 @@ import { register } from 'node:module';
 import { rmSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 
-import { median } from './browser.mjs';
+import { median, openPage } from './browser.mjs';
 
 register('./ts-hooks.mjs', import.meta.url);
 
@@ -30,45 +30,99 @@ export async function nodeSave(runs = 30) {
   }
 }
 
-// Seeds 160 entries, opens the last question and times the save of its answer from the
-// first to the last line the save logs.
-export async function browserSave(browser, url, bank) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await page.goto(url);
-  await page.getByRole('button', { name: 'Simulare examen' }).waitFor();
-  const entries = Array.from({ length: 160 }, (_, q) => ({ question: q, attempts: 1 + (q % 4) }));
-  await page.evaluate(async (text) => {
-    const db = await new Promise((resolve, reject) => {
-      const request = indexedDB.open('tesmira', 1);
-      request.onupgradeneeded = () => request.result.createObjectStore('entries');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
+// Runs from document creation: keeps, in the page, the time of the save's first and last log
+// lines (console.log is the log's sink), and of every IndexedDB request and transaction, so
+// the save is timed by the page's own clock rather than by when the console messages reach
+// the benchmark.
+export const LEARN_PROBE = () => {
+  const probe = { lines: [], requests: [], transactions: [] };
+  window.__learn = probe;
+  const consoleLog = console.log;
+  console.log = function (...parts) {
+    const at = performance.now();
+    const text = String(parts[0]);
+    if (text.startsWith('ultima întrebare este :')) probe.start = at;
+    if (text.startsWith('Progresul a fost salvat')) probe.end = at;
+    probe.lines.push({ at, text: text.slice(0, 40) });
+    return consoleLog.apply(this, parts);
+  };
+  for (const method of ['get', 'getAll', 'getAllKeys', 'put', 'add', 'delete', 'count', 'openCursor']) {
+    const original = IDBObjectStore.prototype[method];
+    if (!original) continue;
+    IDBObjectStore.prototype[method] = function (...args) {
+      const entry = { method, start: performance.now() };
+      probe.requests.push(entry);
+      const request = original.apply(this, args);
+      request.addEventListener('success', () => (entry.end = performance.now()));
+      return request;
+    };
+  }
+  const transaction = IDBDatabase.prototype.transaction;
+  IDBDatabase.prototype.transaction = function (...args) {
+    const tx = transaction.apply(this, args);
+    const entry = { mode: tx.mode, start: performance.now() };
+    probe.transactions.push(entry);
+    tx.addEventListener('complete', () => (entry.end = performance.now()));
+    return tx;
+  };
+  // The last tap, to time the save from the tap that starts it.
+  document.addEventListener('click', (event) => (probe.lastClick = event.timeStamp), true);
+};
+
+// Seeds 160 entries, opens the last question and answers it: the save that follows rewrites
+// the list with its 161st entry. Timed in the page from the save's first to its last log line;
+// beside it, from the tap on "Finalizare" to that last line, the IndexedDB transactions the
+// save ran and their time, and the old figure (console messages as Node receives them).
+export async function browserSave(browser, url, bank, { cpuThrottle = 1 } = {}) {
+  const { context, page } = await openPage(browser, { cpuThrottle, initScripts: [[LEARN_PROBE]] });
+  try {
+    await page.goto(url);
+    await page.getByRole('button', { name: 'Simulare examen' }).waitFor();
+    const entries = Array.from({ length: 160 }, (_, q) => ({ question: q, attempts: 1 + (q % 4) }));
+    await page.evaluate(async (text) => {
+      const db = await new Promise((resolve, reject) => {
+        const request = indexedDB.open('tesmira', 1);
+        request.onupgradeneeded = () => request.result.createObjectStore('entries');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      await new Promise((resolve) => {
+        const tx = db.transaction('entries', 'readwrite');
+        tx.objectStore('entries').put({ kind: 'dir' }, '/documents');
+        tx.objectStore('entries').put({ kind: 'dir' }, '/documents/LearnMode');
+        tx.objectStore('entries').put({ kind: 'file', text: '159' }, '/documents/LearnMode/learnLast.json');
+        tx.objectStore('entries').put({ kind: 'file', text }, '/documents/LearnMode/progress.json');
+        tx.oncomplete = resolve;
+      });
+      db.close();
+    }, JSON.stringify(entries));
+    const stamps = {};
+    page.on('console', (message) => {
+      const text = message.text();
+      if (text.startsWith('ultima întrebare este :')) stamps.start = performance.now();
+      if (text.startsWith('Progresul a fost salvat')) stamps.end = performance.now();
     });
-    await new Promise((resolve) => {
-      const tx = db.transaction('entries', 'readwrite');
-      tx.objectStore('entries').put({ kind: 'dir' }, '/documents');
-      tx.objectStore('entries').put({ kind: 'dir' }, '/documents/LearnMode');
-      tx.objectStore('entries').put({ kind: 'file', text: '159' }, '/documents/LearnMode/learnLast.json');
-      tx.objectStore('entries').put({ kind: 'file', text }, '/documents/LearnMode/progress.json');
-      tx.oncomplete = resolve;
-    });
-    db.close();
-  }, JSON.stringify(entries));
-  const stamps = {};
-  page.on('console', (message) => {
-    const text = message.text();
-    if (text.startsWith('ultima întrebare este :')) stamps.start = performance.now();
-    if (text.startsWith('Progresul a fost salvat')) stamps.end = performance.now();
-  });
-  await page.goto(`${url}/LearnPage`);
-  const rows = page.getByRole('checkbox');
-  await rows.first().waitFor();
-  const labels = await rows.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label').replace(/^[A-D]\. /, '')));
-  for (const answer of bank[160].answers.filter((a) => a.valid)) await rows.nth(labels.indexOf(answer.text)).click();
-  await page.getByRole('button', { name: 'Finalizare mediu de învățare' }).click();
-  await page.getByText('Felicitari! Aţi promovat ').waitFor();
-  for (let i = 0; i < 50 && stamps.end === undefined; i++) await page.waitForTimeout(20);
-  await context.close();
-  return stamps.end - stamps.start;
+    await page.goto(`${url}/LearnPage`);
+    const rows = page.getByRole('checkbox');
+    await rows.first().waitFor();
+    const labels = await rows.evaluateAll((els) =>
+      els.map((e) => e.getAttribute('aria-label').replace(/^[A-D]\. /, '')),
+    );
+    for (const answer of bank[160].answers.filter((a) => a.valid)) await rows.nth(labels.indexOf(answer.text)).click();
+    await page.getByRole('button', { name: 'Finalizare mediu de învățare' }).click();
+    await page.getByText('Felicitari! Aţi promovat ').waitFor();
+    await page.waitForFunction(() => window.__learn.end !== undefined, null, { timeout: 10_000 });
+    const probe = await page.evaluate(() => window.__learn);
+    const inSave = probe.transactions.filter((t) => t.start >= probe.start && t.start <= probe.end);
+    return {
+      save: probe.end - probe.start,
+      fromTap: probe.end - probe.lastClick,
+      transactions: inSave.length,
+      transactionMs: inSave.reduce((s, t) => s + ((t.end ?? probe.end) - t.start), 0),
+      requests: probe.requests.filter((r) => r.start >= probe.start && r.start <= probe.end).map((r) => r.method),
+      consoleMessages: stamps.end - stamps.start,
+    };
+  } finally {
+    await context.close();
+  }
 }

@@ -1,0 +1,63 @@
+// Cold start: a new browser context (empty cache and storage) per run, from navigation to
+// just after the first frame that shows the page's first screen.
+import { openPage } from './browser.mjs';
+
+// Runs from document creation. Every animation frame checks the page; at the first frame
+// where it is ready the frame's time is kept, and a task posted from that frame's callback
+// (it runs once the frame has been drawn) gives the time the frame was painted. `text`: the
+// frame must show it (textContent first, as it is cheap, then innerText, which holds only
+// what is rendered); no text: the root element must hold what the app rendered. Times are
+// from the navigation's start (performance.now()).
+export const STARTUP_PROBE = ({ text }) => {
+  const result = { paints: {} };
+  window.__startup = result;
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    result.painted = performance.now();
+  };
+  const rootRendered = () => {
+    const root = document.getElementById('root');
+    return Boolean(root && root.firstElementChild);
+  };
+  const check = () => {
+    const now = performance.now();
+    if (result.rootFrame === undefined && rootRendered()) result.rootFrame = now;
+    const ready = text
+      ? Boolean(document.body && document.body.textContent.includes(text) && document.body.innerText.includes(text))
+      : rootRendered();
+    if (ready) {
+      result.frame = now;
+      channel.port2.postMessage(0);
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) result.paints[entry.name] = entry.startTime;
+  }).observe({ type: 'paint', buffered: true });
+};
+
+export async function coldStart(browser, url, { cpuThrottle = 1, text = null } = {}) {
+  const { context, page } = await openPage(browser, { cpuThrottle, initScripts: [[STARTUP_PROBE, { text }]] });
+  try {
+    await page.goto(url, { waitUntil: 'load' });
+    await page.waitForFunction(() => window.__startup?.painted !== undefined, null, { timeout: 60_000 });
+    // Paint entries are delivered a little after the paint itself.
+    await page.waitForTimeout(100);
+    const r = await page.evaluate(() => {
+      const nav = performance.getEntriesByType('navigation')[0];
+      return { ...window.__startup, domContentLoaded: nav?.domContentLoadedEventEnd, load: nav?.loadEventEnd };
+    });
+    return {
+      painted: r.painted,
+      frame: r.frame,
+      rootFrame: r.rootFrame,
+      firstPaint: r.paints['first-paint'] ?? null,
+      firstContentfulPaint: r.paints['first-contentful-paint'] ?? null,
+      domContentLoaded: r.domContentLoaded,
+    };
+  } finally {
+    await context.close();
+  }
+}
