@@ -64,12 +64,13 @@ const screens = {
   ProgressPage: guarded(ProgressLearnModePage),
 };
 
-// Once Home has been drawn and the page is idle, the other screens are fetched ahead, so the
-// first tap on a menu button does not wait for them.
+// Once Home has been drawn, the other screens are fetched ahead at the first idle moment, so
+// the first tap on a menu button does not wait for them.
 function usePrefetchFeatureScreens() {
   useEffect(() => {
-    const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => number }).requestIdleCallback;
-    const timer = setTimeout(() => (idle ? idle(() => void features()) : void features()), 1000);
+    const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number })
+      .requestIdleCallback;
+    const timer = setTimeout(() => (idle ? idle(() => void features(), { timeout: 500 }) : void features()), 0);
     return () => clearTimeout(timer);
   }, []);
 }
