@@ -4,6 +4,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 
 import bankRecords from '../src/content/questionBank.json';
 import { seedStorage } from './storage';
+import { settled } from './settled';
 
 // Accessibility journeys: what a screen reader is told, the keyboard alone, reduced motion,
 // an axe audit of every screen, and the layout at a phone's and a desktop's width.
@@ -48,20 +49,6 @@ type AxeSummary = {
   // Contrast axe could not measure (text over a picture or a blend, say), with its reason.
   contrastUnmeasured: { text: string; reason: string; fg?: string; bg?: string }[];
 };
-
-// Waits until every fade on the shown screen has ended (the hidden toast aside), so colours
-// are measured as they are seen.
-async function settled(page: Page) {
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        [...document.querySelectorAll<HTMLElement>('[style*="opacity"]')]
-          .filter((e) => !e.closest('[aria-hidden="true"], [data-testid="toastAnimatedContainer"]'))
-          .every((e) => getComputedStyle(e).opacity === '1'),
-      ),
-    )
-    .toBe(true);
-}
 
 // Audits the shown screen, keeps its results for the report, and fails on any serious or
 // critical fault other than the contrast of the fixed palette (and the known ones above).

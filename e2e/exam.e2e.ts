@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import bankRecords from '../src/content/questionBank.json';
+import { settled } from './settled';
 
 // Browser journeys through the exam, its result and the history of saved exams.
 
@@ -256,20 +257,6 @@ async function finishedExam(page: Page, pattern: (n: number) => boolean) {
   await expectResult(page, exam.correct >= 28);
   await expectReview(page, exam.records);
   return { exam, names: namesBetween(from, Date.now()) };
-}
-
-// Waits until every fade on the shown screen has ended, so a screenshot shows the screen
-// (the hidden toast, drawn at opacity 0, aside).
-async function settled(page: Page) {
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        [...document.querySelectorAll<HTMLElement>('[style*="opacity"]')]
-          .filter((e) => !e.closest('[aria-hidden="true"], [data-testid="toastAnimatedContainer"]'))
-          .every((e) => getComputedStyle(e).opacity === '1'),
-      ),
-    )
-    .toBe(true);
 }
 
 async function screenshot(page: Page, name: string) {

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import bankRecords from '../src/content/questionBank.json';
+import { settled } from './settled';
 
 // Browser journeys through learning mode: its start screen, the walk through the bank, the
 // saved resume point, the progress screen and the deletion of what was saved.
@@ -289,20 +290,6 @@ async function expectProgress(page: Page, attempts: readonly number[]) {
 }
 
 // ---- screenshots -----------------------------------------------------------------------
-
-// Waits until every fade on the shown screen has ended, so a screenshot shows the screen
-// (the hidden toast, drawn at opacity 0, aside).
-async function settled(page: Page) {
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        [...document.querySelectorAll<HTMLElement>('[style*="opacity"]')]
-          .filter((e) => !e.closest('[aria-hidden="true"], [data-testid="toastAnimatedContainer"]'))
-          .every((e) => getComputedStyle(e).opacity === '1'),
-      ),
-    )
-    .toBe(true);
-}
 
 async function screenshotTo(page: Page, path: string) {
   await settled(page);
