@@ -1,14 +1,13 @@
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '../shell/colors';
 import { FadeInView } from '../shell/FadeInView';
 import { MainButton } from '../shell/MainButton';
 import { windowSize } from '../shell/windowSize';
-import { AnswerItem } from './AnswerItem';
 import { minutesOf, secondsOf } from './examRun';
 import { ProgressNumberExam } from './ProgressNumberExam';
-import { QuestionPicture } from './QuestionPicture';
+import { QuestionBody } from './QuestionBody';
 import { ResultExamPage } from './ResultExamPage';
 import { useExamRun } from './useExamRun';
 
@@ -47,19 +46,7 @@ export function QuestionsPage() {
           minutes={minutesOf(run.timeLeft)}
           seconds={secondsOf(run.timeLeft)}
         />
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
-          <Text style={styles.questionText}>{question.question}</Text>
-          <QuestionPicture image={question.image} />
-          {question.answers.map((answer, index) => (
-            <AnswerItem
-              key={answer.text}
-              answer={answer.text}
-              index={index}
-              isSelected={run.selectedAnswers.includes(answer.text)}
-              onSelect={select}
-            />
-          ))}
-        </ScrollView>
+        <QuestionBody question={question} selected={run.selectedAnswers} onSelect={select} />
         <View style={styles.buttons}>
           <MainButton
             title={buttons.submitLabel}
@@ -98,15 +85,6 @@ const styles = StyleSheet.create({
   error: { fontSize: 16, textAlign: 'center', marginBottom: 16 },
   retry: { minWidth: 160, height: 50 },
   question: { flex: 1 },
-  scroll: { flex: 1 },
-  scrollContent: { paddingBottom: 10 },
-  questionText: {
-    fontSize: 22,
-    color: colors.touchAnswertext,
-    textAlign: 'center',
-    marginHorizontal: 10,
-    marginVertical: 8,
-  },
   buttons: { alignItems: 'center', paddingBottom: 8 },
   button: { width: windowSize.width - 20, height: 50, paddingVertical: 0, marginTop: 8 },
 });

@@ -1,14 +1,12 @@
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLearnInterstitial } from '../ads/useLearnInterstitial';
-import { AnswerItem } from '../exam/AnswerItem';
-import { QuestionPicture } from '../exam/QuestionPicture';
+import { QuestionBody } from '../exam/QuestionBody';
 import { colors } from '../shell/colors';
 import { MainButton } from '../shell/MainButton';
 import { windowSize } from '../shell/windowSize';
 import { FinalPageLearnMode } from './FinalPageLearnMode';
-import { isSelected } from './learnRun';
 import { ProgressForLernMode } from './ProgressForLernMode';
 import { useLearnRun } from './useLearnRun';
 
@@ -30,21 +28,13 @@ export function LearnPage() {
     content = (
       <View style={styles.question}>
         <ProgressForLernMode current={run.current} dimension={run.questions.length} />
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
-          <Text style={styles.questionText}>{question.question}</Text>
-          <QuestionPicture image={question.image} />
-          {question.answers.map((answer, index) => (
-            <AnswerItem
-              key={answer.text}
-              answer={answer.text}
-              index={index}
-              isSelected={isSelected(run, answer.text)}
-              isCorrect={run.isCorrect}
-              onSelect={select}
-              learnMode
-            />
-          ))}
-        </ScrollView>
+        <QuestionBody
+          question={question}
+          selected={run.selectedAnswers}
+          onSelect={select}
+          isCorrect={run.isCorrect}
+          learnMode
+        />
         <View style={styles.buttons}>
           <MainButton
             title={button.label}
@@ -66,15 +56,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   centre: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   question: { flex: 1 },
-  scroll: { flex: 1 },
-  scrollContent: { paddingBottom: 10 },
-  questionText: {
-    fontSize: 22,
-    color: colors.touchAnswertext,
-    textAlign: 'center',
-    marginHorizontal: 10,
-    marginVertical: 8,
-  },
   buttons: { alignItems: 'center', paddingVertical: 8 },
   button: { width: windowSize.width - 20, height: 50, paddingVertical: 0 },
   buttonText: { fontSize: 17 },
