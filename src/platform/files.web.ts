@@ -21,9 +21,25 @@ export function createIdbRawFs(dbName: string): RawFs {
   const get = async (path: string) => (await (await open()).get(STORE, path)) as Entry | undefined;
   const parentOf = (path: string) => path.slice(0, path.lastIndexOf('/'));
 
-  async function requireParent(path: string) {
-    const parent = await get(parentOf(path));
-    if (parent?.kind !== 'dir') throw new Error(`Directory ${parentOf(path)} does not exist`);
+  // The parent check and the put share one transaction: one round trip less per write, and
+  // the folder cannot go between the two.
+  async function putFile(path: string, text: string) {
+    const tx = (await open()).transaction(STORE, 'readwrite');
+    try {
+      const parent = (await tx.store.get(parentOf(path))) as Entry | undefined;
+      if (parent?.kind !== 'dir') throw new Error(`Directory ${parentOf(path)} does not exist`);
+      await tx.store.put({ kind: 'file', text } satisfies Entry, path);
+      await tx.done;
+    } catch (error) {
+      // Nothing of a failed write may land; the transaction's own failure is this one.
+      tx.done.catch(() => undefined);
+      try {
+        tx.abort();
+      } catch {
+        // already ended
+      }
+      throw error;
+    }
   }
 
   return {
@@ -62,10 +78,7 @@ export function createIdbRawFs(dbName: string): RawFs {
       if (entry?.kind !== 'file') throw new Error(`File ${path} does not exist`);
       return entry.text;
     },
-    async write(path, text) {
-      await requireParent(path);
-      await (await open()).put(STORE, { kind: 'file', text } satisfies Entry, path);
-    },
+    write: putFile,
     async rename(from, to) {
       const database = await open();
       const tx = database.transaction(STORE, 'readwrite');
@@ -83,10 +96,7 @@ export function createIdbRawFs(dbName: string): RawFs {
       await tx.store.delete(path);
       await tx.done;
     },
-    async replace(path, text) {
-      await requireParent(path);
-      await (await open()).put(STORE, { kind: 'file', text } satisfies Entry, path);
-    },
+    replace: putFile,
   };
 }
 
