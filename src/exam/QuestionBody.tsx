@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { Question } from '../content/types';
@@ -15,8 +16,15 @@ type Props = {
 };
 
 // The scrolling part of a question, shared by the exam and learning: its text, its picture and
-// its options in the order of its answers.
-export function QuestionBody({ question, selected, onSelect, learnMode = false, isCorrect = false }: Props) {
+// its options in the order of its answers. Memoised: the countdown's tick redraws the exam screen
+// every second and must not redraw the question with it.
+export const QuestionBody = memo(function QuestionBody({
+  question,
+  selected,
+  onSelect,
+  learnMode = false,
+  isCorrect = false,
+}: Props) {
   return (
     <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
       <Text style={styles.questionText}>{question.question}</Text>
@@ -34,7 +42,7 @@ export function QuestionBody({ question, selected, onSelect, learnMode = false, 
       ))}
     </ScrollView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },

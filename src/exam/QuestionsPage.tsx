@@ -19,7 +19,7 @@ export function QuestionsPage() {
     content = (
       <View style={styles.centre}>
         <Text style={styles.error}>{view.message}</Text>
-        <MainButton title="Retry" onPress={retry} textStyle={{ color: colors.buttonTextNext }} style={styles.retry} />
+        <MainButton title="Retry" onPress={retry} textStyle={styles.nextText} style={styles.retry} />
       </View>
     );
   } else if (view.kind === 'loading') {
@@ -54,7 +54,7 @@ export function QuestionsPage() {
             disabled={!buttons.submitEnabled}
             dimWhenDisabled
             style={styles.button}
-            textStyle={{ color: colors.buttonTextNext }}
+            textStyle={styles.nextText}
           />
           <MainButton
             title="Răspunde mai târziu"
@@ -62,7 +62,7 @@ export function QuestionsPage() {
             disabled={!buttons.putOffEnabled}
             dimWhenDisabled
             style={styles.button}
-            textStyle={{ color: 'orange' }}
+            textStyle={styles.putOffText}
           />
         </View>
       </View>
@@ -87,4 +87,6 @@ const styles = StyleSheet.create({
   question: { flex: 1 },
   buttons: { alignItems: 'center', paddingBottom: 8 },
   button: { width: windowSize.width - 20, height: 50, paddingVertical: 0, marginTop: 8 },
+  nextText: { color: colors.buttonTextNext },
+  putOffText: { color: 'orange' },
 });

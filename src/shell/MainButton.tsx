@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { colors } from './colors';
@@ -13,7 +14,8 @@ type Props = {
   testID?: string;
 };
 
-export function MainButton({
+// Memoised, so a screen that redraws (a countdown's tick) leaves unchanged buttons alone.
+export const MainButton = memo(function MainButton({
   title,
   onPress,
   disabled = false,
@@ -36,7 +38,7 @@ export function MainButton({
       <Text style={[styles.text, textStyle, disabled && dimWhenDisabled ? styles.dim : null]}>{title}</Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   button: {
