@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 // Runs on the build with the local demo provider: banners are bars reading "Publicitate",
 // full-screen ads are overlays with a close control.

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 // With ads off nothing leaves the device: every request of a whole journey stays on 127.0.0.1.
 test('a journey through every screen makes no request beyond 127.0.0.1 and shows no ad', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 // After one visit the service worker holds the whole app: with the network gone, a reload,
 // a deep link and every screen still work.

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 
 // What each screen shows first; the stored exam screen is blank for a file that is not there.
 const routes: { path: string; shows: (page: Page) => Locator; blank?: boolean }[] = [

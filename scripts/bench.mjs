@@ -99,6 +99,7 @@ try {
     const summary = (runs) => ({
       painted_ms: middle(runs, 'painted'),
       root_ms: middle(runs, 'rootFrame'),
+      live_ms: middle(runs, 'live'),
       first_paint_ms: middle(runs, 'firstPaint'),
       fcp_ms: middle(runs, 'firstContentfulPaint'),
       dcl_ms: middle(runs, 'domContentLoaded'),

@@ -17,6 +17,7 @@ const root = resolve(option('--dir', 'dist'));
 if (args.includes('--export')) {
   for (const [command, ...rest] of [
     ['npx', 'expo', 'export', '--platform', 'web', '--output-dir', root, '--clear'],
+    ['node', 'scripts/prerender.mjs', root],
     ['node', 'scripts/pwa.mjs', root],
   ]) {
     const result = spawnSync(command, rest, { stdio: 'inherit' });

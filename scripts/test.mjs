@@ -39,6 +39,7 @@ const exported = run('web export', 'npx', ['expo', 'export', '--platform', 'web'
   EXPO_PUBLIC_ADS_PROVIDER: 'off',
 });
 if (exported) run('web bundle size', 'node', ['scripts/size-guard.mjs', 'dist']);
+if (exported) run('home drawn into the page', 'node', ['scripts/prerender.mjs', 'dist']);
 if (exported) run('offline web app', 'node', ['scripts/pwa.mjs', 'dist']);
 const demoExported = run(
   'web export with demo ads',

@@ -46,6 +46,11 @@ export function exportApp(work, { sourceMaps = false, android = true, web = true
       env: APP_ENV,
     });
   }
+  // The page as shipped: Home drawn into it ahead of the scripts.
+  if (web && !sourceMaps) {
+    const drawn = spawnSync('node', [join(APP_ROOT, 'scripts/prerender.mjs'), out.web], { cwd: APP_ROOT, stdio: 'inherit' });
+    if (drawn.status !== 0) throw new Error(`Drawing Home into ${out.web} failed`);
+  }
   if (android)
     out.android = expoExport(APP_ROOT, 'android', join(work, 'app-dist-android'), {
       tmp: join(work, 'tmp-app'),

@@ -101,6 +101,14 @@ export function rows(r) {
       c.app.painted_ms <= 1.3 * c.blank.painted_ms,
     );
     add(
+      `Cold start to Home live (the app's own first frame, ready for taps), ${label}`,
+      '—',
+      ms(c.app.live_ms),
+      ms(c.blank.live_ms),
+      ratio(c.app.live_ms, c.blank.live_ms),
+      null,
+    );
+    add(
       `First contentful paint, ${label}`,
       '—',
       ms(c.app.fcp_ms),
@@ -191,14 +199,14 @@ export function markdown(r) {
   lines.push('Cold start, medians (ms from the navigation start):');
   lines.push('');
   lines.push(
-    '| Throttling | Build | Root rendered (frame) | Wanted screen painted | First paint | First contentful paint | DOMContentLoaded |',
+    '| Throttling | Build | Root rendered (frame) | Wanted screen painted | App live (its own frame painted) | First paint | First contentful paint | DOMContentLoaded |',
   );
-  lines.push('| --- | --- | --- | --- | --- | --- | --- |');
+  lines.push('| --- | --- | --- | --- | --- | --- | --- | --- |');
   for (const key of ['1x', '4x']) {
     for (const build of ['app', 'blank']) {
       const c = r.cold_start[key][build];
       lines.push(
-        `| ${key.replace('x', '×')} | ${build} | ${ms(c.root_ms)} | ${ms(c.painted_ms)} | ${ms(c.first_paint_ms)} | ${ms(c.fcp_ms)} | ${ms(c.dcl_ms)} |`,
+        `| ${key.replace('x', '×')} | ${build} | ${ms(c.root_ms)} | ${ms(c.painted_ms)} | ${ms(c.live_ms)} | ${ms(c.first_paint_ms)} | ${ms(c.fcp_ms)} | ${ms(c.dcl_ms)} |`,
       );
     }
   }

@@ -11,9 +11,13 @@ import { openPage } from './browser.mjs';
 export const STARTUP_PROBE = ({ text }) => {
   const result = { paints: {} };
   window.__startup = result;
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    result.painted = performance.now();
+  // Paint times by name: the task posted from a frame's callback runs once it is drawn.
+  const whenPainted = (name) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      result[name] = performance.now();
+    };
+    channel.port2.postMessage(0);
   };
   const rootRendered = () => {
     const root = document.getElementById('root');
@@ -25,9 +29,14 @@ export const STARTUP_PROBE = ({ text }) => {
     const ready = text
       ? Boolean(document.body && document.body.textContent.includes(text) && document.body.innerText.includes(text))
       : rootRendered();
-    if (ready) {
+    if (ready && result.frame === undefined) {
       result.frame = now;
-      channel.port2.postMessage(0);
+      whenPainted('painted');
+    }
+    // The page may show Home drawn ahead of the scripts; the app's own first frame replaces it.
+    if (ready && !document.querySelector('[data-prerender]')) {
+      result.liveFrame = now;
+      whenPainted('livePainted');
       return;
     }
     requestAnimationFrame(check);
@@ -42,7 +51,7 @@ export async function coldStart(browser, url, { cpuThrottle = 1, text = null } =
   const { context, page } = await openPage(browser, { cpuThrottle, initScripts: [[STARTUP_PROBE, { text }]] });
   try {
     await page.goto(url, { waitUntil: 'load' });
-    await page.waitForFunction(() => window.__startup?.painted !== undefined, null, { timeout: 60_000 });
+    await page.waitForFunction(() => window.__startup?.livePainted !== undefined, null, { timeout: 60_000 });
     // Paint entries are delivered a little after the paint itself.
     await page.waitForTimeout(100);
     const r = await page.evaluate(() => {
@@ -52,6 +61,7 @@ export async function coldStart(browser, url, { cpuThrottle = 1, text = null } =
     return {
       painted: r.painted,
       frame: r.frame,
+      live: r.livePainted,
       rootFrame: r.rootFrame,
       firstPaint: r.paints['first-paint'] ?? null,
       firstContentfulPaint: r.paints['first-contentful-paint'] ?? null,

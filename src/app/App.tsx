@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useState } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { adService } from '../ads/adService';
@@ -11,6 +11,7 @@ import { installFocusStyle } from '../shell/focusStyle';
 import { navigationRef } from '../shell/navigate';
 import { documentTitle } from '../shell/screenTitles';
 import { toastConfig } from '../shell/toastConfig';
+import { windowSize } from '../shell/windowSize';
 import { ErrorBoundary } from './ErrorBoundary';
 import { linking, seedBrowserHistory } from './linking';
 import { RouteStack } from './RouteStack';
@@ -21,6 +22,16 @@ installFocusStyle();
 // Consent and the ad SDK's start run once, before any placement requests an ad.
 startAds(adService);
 const AdOverlay = adService.Overlay;
+
+// In the browser the provider draws nothing until an effect has measured the insets, which
+// costs start-up a frame and a task. The page does not extend under a notch (no
+// viewport-fit=cover), so they are zero there and the first frame can show the screen; the
+// provider still measures and corrects them.
+const initialMetrics: Metrics | null =
+  initialWindowMetrics ??
+  (Platform.OS === 'web'
+    ? { frame: { x: 0, y: 0, ...windowSize }, insets: { top: 0, right: 0, bottom: 0, left: 0 } }
+    : null);
 
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.background } };
 
@@ -34,7 +45,7 @@ export default function App() {
     setGeneration((g) => g + 1);
   };
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialMetrics}>
       <View style={styles.root}>
         <StatusBar backgroundColor={colors.background} barStyle="dark-content" translucent={false} />
         <ErrorBoundary onHome={restart}>

@@ -1,0 +1,82 @@
+// Draws Home into the exported index.html, so the page shows it at its first paint instead of
+// a blank one while the scripts load and start. The markup and styles are what the app itself
+// draws in Chromium, taken from the export; once the app draws its first frame it replaces
+// them. Any other path clears them before they are shown, and a tap on a menu button made
+// before the app is ready is kept for it (see src/shell/earlyTap.ts).
+// Usage: node scripts/prerender.mjs [dist]   (run before scripts/pwa.mjs, which hashes the page)
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { launch, serve, VIEWPORT } from './bench/browser.mjs';
+
+const dist = process.argv[2] ?? 'dist';
+const HOME_TEXT = 'Simulare examen';
+const MARK = 'data-prerender';
+const indexPath = join(dist, 'index.html');
+const html = readFileSync(indexPath, 'utf8');
+const ROOT = '<div id="root"></div>';
+
+if (html.includes(MARK)) {
+  console.log(`${indexPath} already carries Home`);
+  process.exit(0);
+}
+if (!html.includes(ROOT)) throw new Error(`No empty root element in ${indexPath}`);
+
+let browser;
+try {
+  browser = await launch();
+} catch (error) {
+  // The app works without it, only its first paint is later.
+  console.warn(`No Chromium, so Home is not drawn into ${indexPath}: ${error.message}`);
+  process.exit(0);
+}
+
+const server = await serve(dist);
+let snapshot;
+try {
+  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  const problems = [];
+  page.on('pageerror', (error) => problems.push(error.message));
+  await page.goto(server.url, { waitUntil: 'load' });
+  await page.getByText(HOME_TEXT).first().waitFor();
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete && image.naturalWidth > 0));
+  await page.evaluate(() => document.fonts.ready);
+  // Two frames, so whatever the first frame's effects change is drawn too.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  snapshot = await page.evaluate(() => {
+    const root = document.getElementById('root');
+    // Styles the app added at run time (react-native-web's sheet, fonts), as text.
+    const css = [...document.styleSheets]
+      .filter((sheet) => sheet.ownerNode?.id !== 'expo-reset')
+      .flatMap((sheet) => [...sheet.cssRules].map((rule) => rule.cssText))
+      .join('\n');
+    return { markup: root.innerHTML, css };
+  });
+  if (problems.length) throw new Error(`The app failed while drawing Home: ${problems.join('; ')}`);
+  await context.close();
+} finally {
+  server.stop();
+  await browser.close();
+}
+
+if (!snapshot.markup.includes(HOME_TEXT)) throw new Error('The drawn page does not show Home');
+if (/<script/i.test(snapshot.markup) || /<\/style/i.test(snapshot.css)) throw new Error('Unexpected markup in the drawn page');
+
+// Runs while the page is parsed, before its first paint.
+const boot = `<script>(function () {
+  var root = document.getElementById('root');
+  if (location.pathname !== '/') { root.textContent = ''; return; }
+  root.addEventListener('click', function (event) {
+    var button = event.target.closest && event.target.closest('[${MARK}] [role="button"]');
+    if (button) window.__tesmiraEarlyTap = button.getAttribute('aria-label') || button.textContent;
+  }, true);
+})();</script>`;
+
+const out = html
+  .replace('</head>', `<style id="prerender-style">${snapshot.css}</style></head>`)
+  .replace(ROOT, `<div id="root"><div ${MARK} style="display:contents">${snapshot.markup}</div></div>${boot}`);
+writeFileSync(indexPath, out);
+console.log(
+  `Home drawn into ${indexPath}: ${(snapshot.markup.length / 1024).toFixed(1)} KB markup, ${(snapshot.css.length / 1024).toFixed(1)} KB styles`,
+);
