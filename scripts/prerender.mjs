@@ -61,20 +61,44 @@ try {
 }
 
 if (!snapshot.markup.includes(HOME_TEXT)) throw new Error('The drawn page does not show Home');
-if (/<script/i.test(snapshot.markup) || /<\/style/i.test(snapshot.css)) throw new Error('Unexpected markup in the drawn page');
+if (/<script/i.test(snapshot.markup) || /<\/style/i.test(snapshot.css))
+  throw new Error('Unexpected markup in the drawn page');
+
+// The app's scripts, fetched at once (preloaded) but run only after the drawn Home has been
+// painted: run as soon as parsing ends, a slow phone would paint nothing until they finish.
+const scriptTag = /<script src="([^"]+)" defer><\/script>/g;
+const scripts = [...html.matchAll(scriptTag)].map((m) => m[1]);
+if (scripts.length === 0) throw new Error(`No app script in ${indexPath}`);
 
 // Runs while the page is parsed, before its first paint.
 const boot = `<script>(function () {
   var root = document.getElementById('root');
-  if (location.pathname !== '/') { root.textContent = ''; return; }
+  var scripts = ${JSON.stringify(scripts)};
+  var started = false;
+  function start() {
+    if (started) return;
+    started = true;
+    scripts.forEach(function (src) {
+      var script = document.createElement('script');
+      script.src = src;
+      script.async = false;
+      document.body.appendChild(script);
+    });
+  }
+  if (location.pathname !== '/') { root.textContent = ''; start(); return; }
   root.addEventListener('click', function (event) {
     var button = event.target.closest && event.target.closest('[${MARK}] [role="button"]');
     if (button) window.__tesmiraEarlyTap = button.getAttribute('aria-label') || button.textContent;
   }, true);
+  // A hidden page draws no frames; it starts the app at once.
+  if (document.visibilityState !== 'visible') start();
+  else requestAnimationFrame(function () { setTimeout(start, 0); });
 })();</script>`;
 
+const preloads = scripts.map((src) => `<link rel="preload" href="${src}" as="script" />`).join('');
 const out = html
-  .replace('</head>', `<style id="prerender-style">${snapshot.css}</style></head>`)
+  .replace(scriptTag, '')
+  .replace('</head>', `${preloads}<style id="prerender-style">${snapshot.css}</style></head>`)
   .replace(ROOT, `<div id="root"><div ${MARK} style="display:contents">${snapshot.markup}</div></div>${boot}`);
 writeFileSync(indexPath, out);
 console.log(

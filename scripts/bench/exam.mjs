@@ -1,7 +1,7 @@
 // Tap → next paint over a whole exam, and the history with 1,000 saved exams.
 import { readFileSync } from 'node:fs';
 
-import { openPage, PAINT_WATCH, percentile, TAP_PROBE } from './browser.mjs';
+import { PAINT_WATCH, TAP_PROBE, appStarted, openPage, percentile } from './browser.mjs';
 
 const bank = JSON.parse(readFileSync(new URL('../../src/content/questionBank.json', import.meta.url), 'utf8'));
 
@@ -70,6 +70,7 @@ export async function blankTapLatency(browser, url, { cpuThrottle = 1, taps = 80
   const { context, page } = await openPage(browser, { cpuThrottle });
   try {
     await page.goto(url);
+    await appStarted(page);
     await page.waitForFunction(() => document.getElementById('root')?.firstElementChild);
     await page.evaluate(TAP_PROBE);
     for (let i = 0; i < taps; i++) {
@@ -128,6 +129,7 @@ export async function historyTimes(browser, url, count = 1000, { cpuThrottle = 1
   const { context, page } = await openPage(browser, { cpuThrottle });
   try {
     await page.goto(url);
+    await appStarted(page);
     await page.getByRole('button', { name: 'Simulare examen' }).waitFor();
     const names = await seedHistory(page, count);
     await page.goto(`${url}/StartExam`);

@@ -48,7 +48,10 @@ export function exportApp(work, { sourceMaps = false, android = true, web = true
   }
   // The page as shipped: Home drawn into it ahead of the scripts.
   if (web && !sourceMaps) {
-    const drawn = spawnSync('node', [join(APP_ROOT, 'scripts/prerender.mjs'), out.web], { cwd: APP_ROOT, stdio: 'inherit' });
+    const drawn = spawnSync('node', [join(APP_ROOT, 'scripts/prerender.mjs'), out.web], {
+      cwd: APP_ROOT,
+      stdio: 'inherit',
+    });
     if (drawn.status !== 0) throw new Error(`Drawing Home into ${out.web} failed`);
   }
   if (android)

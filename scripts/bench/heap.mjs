@@ -2,7 +2,7 @@
 // one exam is over and back on Home, and again after `exams` of them.
 import { readFileSync } from 'node:fs';
 
-import { openPage } from './browser.mjs';
+import { appStarted, openPage } from './browser.mjs';
 import { answerCurrent } from './exam.mjs';
 
 // The exam ends at this many wrong answers.
@@ -67,6 +67,7 @@ export async function heapGrowth(browser, url, exams = 30) {
   try {
     await cdp.send('HeapProfiler.enable');
     await page.goto(url);
+    await appStarted(page);
     await page.getByRole('button', { name: 'Simulare examen' }).waitFor();
     const counts = await oneExam(page);
     const afterOne = await usedHeap(page, cdp);

@@ -4,7 +4,7 @@ import { register } from 'node:module';
 import { rmSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 
-import { median, openPage } from './browser.mjs';
+import { appStarted, median, openPage } from './browser.mjs';
 
 register('./ts-hooks.mjs', import.meta.url);
 
@@ -77,6 +77,7 @@ export async function browserSave(browser, url, bank, { cpuThrottle = 1 } = {}) 
   const { context, page } = await openPage(browser, { cpuThrottle, initScripts: [[LEARN_PROBE]] });
   try {
     await page.goto(url);
+    await appStarted(page);
     await page.getByRole('button', { name: 'Simulare examen' }).waitFor();
     const entries = Array.from({ length: 160 }, (_, q) => ({ question: q, attempts: 1 + (q % 4) }));
     await page.evaluate(async (text) => {

@@ -1,5 +1,8 @@
 // Writes docs/performance.md from the results of one `npm run bench`.
 
+import { readFileSync, writeFileSync } from 'node:fs';
+import { pathToFileURL } from 'node:url';
+
 // What each package or app folder that can weigh in the main web bundle is there for.
 export const PURPOSE = {
   'react-native-web':
@@ -211,6 +214,12 @@ export function markdown(r) {
     }
   }
   lines.push('');
+  lines.push(
+    'The app\'s page carries Home drawn into it at build time (scripts/prerender.mjs), so "wanted screen ' +
+      'painted" is that drawing\'s first paint; "app live" is the paint of the app\'s own first frame, which ' +
+      'replaces it and from which taps are handled (a menu tap made before it is carried out then).',
+  );
+  lines.push('');
   const t1 = r.tap_1x;
   const t4 = r.tap_4x;
   lines.push(
@@ -266,4 +275,10 @@ export function markdown(r) {
   );
   lines.push('');
   return lines.join('\n');
+}
+
+// Run directly, rewrites docs/performance.md from the last run's reports/bench.json (after a
+// change to the wording here, without measuring again).
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  writeFileSync('docs/performance.md', markdown(JSON.parse(readFileSync('reports/bench.json', 'utf8'))));
 }
