@@ -7,7 +7,11 @@ import { gzipSync } from 'node:zlib';
 const BUDGET_KB = 260;
 const dist = process.argv[2] ?? 'dist';
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+// Script tags, or the preloads the page starts them from once Home drawn into it is painted.
+const scripts = [
+  ...html.matchAll(/<script[^>]+src="([^"]+)"/g),
+  ...html.matchAll(/<link rel="preload" href="([^"]+)" as="script"/g),
+].map((m) => m[1]);
 let total = 0;
 for (const src of scripts) {
   const size = gzipSync(readFileSync(join(dist, src)), { level: 9 }).length;

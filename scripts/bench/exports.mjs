@@ -107,7 +107,11 @@ export function exportBlank(work, { sourceMaps = true } = {}) {
 // The scripts index.html loads at start, gzipped at level 9: the rule of scripts/size-guard.mjs.
 export function startScripts(dist) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+  // Script tags, or the preloads the page starts them from once Home drawn into it is painted.
+  const scripts = [
+    ...html.matchAll(/<script[^>]+src="([^"]+)"/g),
+    ...html.matchAll(/<link rel="preload" href="([^"]+)" as="script"/g),
+  ].map((m) => m[1]);
   if (scripts.length === 0) throw new Error(`No scripts in ${dist}/index.html`);
   const files = scripts.map((src) => {
     const data = readFileSync(join(dist, src));
