@@ -170,6 +170,9 @@ try {
     ratios: heaps.map((h) => h.ratio),
     code_one_bytes: median(heaps.map((h) => h.codeOne)),
     code_all_bytes: median(heaps.map((h) => h.codeAll)),
+    midway: heaps[0].midway,
+    after_midway_bytes: median(heaps.map((h) => h.afterMidway)),
+    code_midway_bytes: median(heaps.map((h) => h.codeMidway)),
     ratio_without_code: median(heaps.map((h) => h.ratioWithoutCode)),
   };
 } finally {

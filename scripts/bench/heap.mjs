@@ -72,7 +72,12 @@ export async function heapGrowth(browser, url, exams = 30) {
     const counts = await oneExam(page);
     const afterOne = await usedHeap(page, cdp);
     const partsOne = await heapParts(cdp);
-    for (let i = 1; i < exams; i++) await oneExam(page);
+    // A midway look, to tell a steady growth (a leak) from one that levels off.
+    const midway = Math.min(10, exams);
+    for (let i = 1; i < midway; i++) await oneExam(page);
+    const afterMidway = await usedHeap(page, cdp);
+    const partsMidway = await heapParts(cdp);
+    for (let i = midway; i < exams; i++) await oneExam(page);
     const afterAll = await usedHeap(page, cdp);
     const partsAll = await heapParts(cdp);
     return {
@@ -81,6 +86,9 @@ export async function heapGrowth(browser, url, exams = 30) {
       afterOne,
       afterAll,
       ratio: afterAll / afterOne,
+      midway,
+      afterMidway,
+      codeMidway: partsMidway.code,
       codeOne: partsOne.code,
       codeAll: partsAll.code,
       ratioWithoutCode: (afterAll - partsAll.code) / (afterOne - partsOne.code),
