@@ -18,12 +18,12 @@ type Props = {
 export const LEARN_RIGHT = '#14d13f';
 export const LEARN_WRONG = '#ff6b6b';
 
+// The four markings as prepared styles: a style object made afresh on each drawing costs
+// react-native-web a resolution every time.
 function marking(isSelected: boolean, isCorrect: boolean, learnMode: boolean) {
-  if (!isSelected) return { border: colors.bordercolorAnswItem, text: colors.touchAnswertext, bold: false };
-  if (!learnMode) return { border: 'orange', text: colors.touchAnswertext, bold: false };
-  return isCorrect
-    ? { border: LEARN_RIGHT, text: LEARN_RIGHT, bold: true }
-    : { border: LEARN_WRONG, text: LEARN_WRONG, bold: false };
+  if (!isSelected) return marks.idle;
+  if (!learnMode) return marks.examSelected;
+  return isCorrect ? marks.learnRight : marks.learnWrong;
 }
 
 // One option as a tappable row: its letter, a separator and the text.
@@ -48,12 +48,12 @@ export const AnswerItem = memo(function AnswerItem({
       // react-native-web drops the accessibility state of a checkbox; the ARIA prop reaches it.
       aria-checked={isSelected}
       accessibilityLabel={`${letter}. ${answer}${verdict}`}
-      style={[styles.row, { borderColor: mark.border }]}
+      style={[styles.row, mark.row]}
     >
       <View style={styles.inner}>
         <Text style={styles.letter}>{letter}</Text>
         <View style={styles.separator} />
-        <Text style={[styles.text, { color: mark.text }, mark.bold && styles.bold]}>{answer}</Text>
+        <Text style={[styles.text, mark.text]}>{answer}</Text>
         {isSelected && !learnMode ? <View style={styles.strip} testID="answer-strip" /> : null}
       </View>
     </Pressable>
@@ -88,6 +88,24 @@ const styles = StyleSheet.create({
   },
   separator: { width: 1, backgroundColor: 'grey' },
   text: { flex: 1, fontSize: 18, paddingVertical: 10, paddingHorizontal: 10, alignSelf: 'center' },
-  bold: { fontWeight: 'bold' },
   strip: { width: 5, backgroundColor: 'orange', borderRadius: 3 },
 });
+
+const marks = {
+  idle: StyleSheet.create({
+    row: { borderColor: colors.bordercolorAnswItem },
+    text: { color: colors.touchAnswertext },
+  }),
+  examSelected: StyleSheet.create({
+    row: { borderColor: 'orange' },
+    text: { color: colors.touchAnswertext },
+  }),
+  learnRight: StyleSheet.create({
+    row: { borderColor: LEARN_RIGHT },
+    text: { color: LEARN_RIGHT, fontWeight: 'bold' },
+  }),
+  learnWrong: StyleSheet.create({
+    row: { borderColor: LEARN_WRONG },
+    text: { color: LEARN_WRONG },
+  }),
+};

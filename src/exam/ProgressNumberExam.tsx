@@ -9,9 +9,9 @@ export function ProgressNumberExam({ correct, wrong, minutes, seconds }: Props) 
   return (
     <View style={styles.row}>
       <Text style={styles.label}>Răspunsuri </Text>
-      <Text style={[styles.number, { color: 'green' }]}>{correct}</Text>
+      <Text style={[styles.number, styles.correct]}>{correct}</Text>
       <Text style={styles.label}>/</Text>
-      <Text style={[styles.number, { color: 'red' }]}>{wrong}</Text>
+      <Text style={[styles.number, styles.wrong]}>{wrong}</Text>
       <Text style={styles.time} accessibilityLiveRegion="none">{` ${minutes}:${seconds}`}</Text>
     </View>
   );
@@ -21,5 +21,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'baseline', paddingVertical: 8 },
   label: { fontSize: 18, color: colors.textColorProgress },
   number: { fontSize: 18 },
+  correct: { color: 'green' },
+  wrong: { color: 'red' },
   time: { fontSize: 16, color: 'orange' },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from './colors';
 import { useReduceMotion } from './reduceMotion';
@@ -41,9 +41,9 @@ export function FadeInView({ duration, children, style }: Props) {
   }, [opacity, reduce]);
 
   // With reduced motion the view is drawn at full opacity outright, whatever the fade had reached.
-  return (
-    <Animated.View style={[{ backgroundColor: colors.background }, style, { opacity: reduce ? 1 : opacity }]}>
-      {children}
-    </Animated.View>
-  );
+  return <Animated.View style={[styles.fade, style, { opacity: reduce ? 1 : opacity }]}>{children}</Animated.View>;
 }
+
+const styles = StyleSheet.create({
+  fade: { backgroundColor: colors.background },
+});
