@@ -9,7 +9,7 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSyn
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromiumPath, launch, median, serve, VIEWPORT } from './bench/browser.mjs';
+import { chromiumPath, launch, median, NO_OPTIMISING_TIERS, serve, VIEWPORT } from './bench/browser.mjs';
 import { composition } from './bench/bundle-composition.mjs';
 import { blankTapLatency, historyTimes, tapLatency } from './bench/exam.mjs';
 import { androidBundle, APP_ROOT, exportApp, exportBlank, mainBundlePath, startScripts } from './bench/exports.mjs';
@@ -175,6 +175,21 @@ try {
     code_midway_bytes: median(heaps.map((h) => h.codeMidway)),
     ratio_without_code: median(heaps.map((h) => h.ratioWithoutCode)),
   };
+  // The same with V8's optimising compilers off, to see what of the growth is their code.
+  say(`heap over ${HEAP_EXAMS} exams, optimising compilers off`);
+  const interpreted = await launch({ extraArgs: NO_OPTIMISING_TIERS });
+  try {
+    const plain = await Promise.all(
+      Array.from({ length: RUNS }, () => heapGrowth(interpreted, appServer.url, HEAP_EXAMS)),
+    );
+    results.heap_30_exams.interpreted = {
+      after_one_bytes: median(plain.map((h) => h.afterOne)),
+      after_all_bytes: median(plain.map((h) => h.afterAll)),
+      ratio: median(plain.map((h) => h.ratio)),
+    };
+  } finally {
+    await interpreted.close();
+  }
 } finally {
   await browser?.close();
   for (const server of servers) server.stop();

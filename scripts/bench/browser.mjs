@@ -11,12 +11,15 @@ import { chromiumArgs, chromiumPath } from '../chromium.mjs';
 
 export { chromiumPath };
 
-export async function launch() {
+export async function launch({ extraArgs = [] } = {}) {
   return chromium.launch({
     executablePath: chromiumPath(),
-    args: chromiumArgs,
+    args: [...chromiumArgs, ...extraArgs],
   });
 }
+
+// V8 with only its interpreter: no machine code is added as functions get hot.
+export const NO_OPTIMISING_TIERS = ['--js-flags=--no-opt --no-maglev --no-sparkplug'];
 
 // The phone-sized page every measure uses, in a context of its own (no cache, no storage),
 // with the CPU slowed down `cpuThrottle` times through the DevTools protocol.

@@ -64,6 +64,7 @@ export const PURPOSE = {
 };
 
 const kb = (bytes) => (bytes / 1024).toFixed(1);
+const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
 const ms = (v) => (v === null || v === undefined || Number.isNaN(v) ? 'n/a' : `${v.toFixed(1)} ms`);
 const ratio = (a, b) => (a && b ? `${(a / b).toFixed(2)} ×` : '—');
 const met = (ok) => (ok === null ? '—' : ok ? 'yes' : '**no**');
@@ -172,10 +173,18 @@ export function rows(r) {
     '—',
     null,
   );
+  if (h.interpreted) {
+    add(
+      "JS heap after 30 exams / after 1 (after GC), V8's optimising compilers off",
+      '—',
+      `${mb(h.interpreted.after_all_bytes)} / ${mb(h.interpreted.after_one_bytes)} = ${h.interpreted.ratio.toFixed(3)} ×`,
+      '—',
+      '—',
+      null,
+    );
+  }
   return out;
 }
-
-const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
 
 export function markdown(r) {
   const table = rows(r);
