@@ -1,6 +1,6 @@
-import { type Browser } from '@playwright/test';
+import { type Browser, type Route } from '@playwright/test';
 
-import { appStarted, expect, test } from './fixtures';
+import { appStarted, expect, test, type Page } from './fixtures';
 import { settled } from './settled';
 
 // Pages here are opened outside the shared fixture, which would wait for the app to start:
@@ -65,6 +65,48 @@ test('a menu button tapped before the app has started still opens its screen', a
   await page.waitForTimeout(300);
   await expect(page.getByText('Instrucțiuni', { exact: true })).toBeHidden();
   await context.close();
+});
+
+// Tabs until the focused element has this label (the drawn page has the live one's Tab order).
+async function tabTo(page: Page, label: string) {
+  for (let i = 0; i < 6; i++) {
+    await page.keyboard.press('Tab');
+    if ((await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))) === label) return;
+  }
+  throw new Error(`Tab never reached "${label}"`);
+}
+
+test('by keyboard before the app has started: Enter on a drawn button opens its screen, and the focus carries over', async ({
+  browser,
+  baseURL,
+}) => {
+  const late = async (route: Route) => {
+    await new Promise((done) => setTimeout(done, 1500));
+    await route.continue();
+  };
+
+  const pressed = await freshPage(browser, baseURL!);
+  await pressed.page.route(SCRIPTS, late);
+  await pressed.page.goto('/', { waitUntil: 'commit' });
+  await pressed.page.getByRole('button', { name: 'Simulare examen' }).waitFor();
+  await tabTo(pressed.page, 'Simulare examen');
+  await pressed.page.keyboard.press('Enter');
+  await expect(pressed.page.locator('[data-prerender]')).toHaveCount(1);
+  await expect(pressed.page.getByText('Instrucțiuni', { exact: true })).toBeVisible({ timeout: 15_000 });
+  await pressed.context.close();
+
+  const learn = 'Mediu de invățare toate întrebările';
+  const focused = await freshPage(browser, baseURL!);
+  await focused.page.route(SCRIPTS, late);
+  await focused.page.goto('/', { waitUntil: 'commit' });
+  await focused.page.getByRole('button', { name: learn }).waitFor();
+  await tabTo(focused.page, learn);
+  await expect(focused.page.locator('[data-prerender]')).toHaveCount(1);
+  await appStarted(focused.page);
+  await expect(focused.page.getByRole('button', { name: learn })).toBeFocused();
+  await focused.page.keyboard.press('Enter');
+  await expect(focused.page.getByRole('button', { name: 'Vizualizare Progres' })).toBeVisible();
+  await focused.context.close();
 });
 
 test('a link to another screen never shows the drawn Home', async ({ browser, baseURL }) => {

@@ -1,8 +1,9 @@
 // Draws Home into the exported index.html, so the page shows it at its first paint instead of
 // a blank one while the scripts load and start. The markup and styles are what the app itself
 // draws in Chromium, taken from the export; once the app draws its first frame it replaces
-// them. Any other path clears them before they are shown, and a tap on a menu button made
-// before the app is ready is kept for it (see src/shell/earlyTap.ts).
+// them. Any other path clears them before they are shown, and a tap or key press on a menu
+// button made before the app is ready, and the keyboard's focus, are kept for it (see
+// src/shell/earlyTap.ts).
 // Usage: node scripts/prerender.mjs [dist]   (run before scripts/pwa.mjs, which hashes the page)
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -86,9 +87,23 @@ const boot = `<script>(function () {
     });
   }
   if (location.pathname !== '/') { root.textContent = ''; start(); return; }
+  // What is done to the drawn buttons before the app is live, noted by the button's label.
+  function labelOf(target) {
+    var button = target && target.closest && target.closest('[${MARK}] [role="button"]');
+    return button ? button.getAttribute('aria-label') || button.textContent : undefined;
+  }
   root.addEventListener('click', function (event) {
-    var button = event.target.closest && event.target.closest('[${MARK}] [role="button"]');
-    if (button) window.__tesmiraEarlyTap = button.getAttribute('aria-label') || button.textContent;
+    var label = labelOf(event.target);
+    if (label) window.__tesmiraEarlyTap = label;
+  }, true);
+  root.addEventListener('keydown', function (event) {
+    var label = (event.key === 'Enter' || event.key === ' ') && labelOf(event.target);
+    if (!label) return;
+    event.preventDefault();
+    window.__tesmiraEarlyTap = label;
+  }, true);
+  root.addEventListener('focusin', function (event) {
+    window.__tesmiraEarlyFocus = labelOf(event.target);
   }, true);
   // A hidden page draws no frames; it starts the app at once.
   if (document.visibilityState !== 'visible') start();

@@ -7,7 +7,7 @@ import { AdBanner } from '../ads/AdBanner';
 import { AdUnits } from '../ads/adUnits';
 import { useAppOpenAd } from '../ads/useAppOpenAd';
 import { colors } from '../shell/colors';
-import { takeEarlyTap } from '../shell/earlyTap';
+import { restoreEarlyFocus, takeEarlyTap } from '../shell/earlyTap';
 import { MainButton } from '../shell/MainButton';
 import { navigate } from '../shell/navigate';
 import { UiTexts } from '../shell/texts';
@@ -23,11 +23,15 @@ export function Home() {
   // Home stays at the bottom of the stack for the app's lifetime, so this runs under every screen.
   useAppOpenAd();
   // A button tapped on the page drawn ahead of the app still does its work, once the
-  // navigation is ready (its own effects run after this one).
+  // navigation is ready (its own effects run after this one); else the keyboard's focus on
+  // one of them carries over.
   useEffect(() => {
     const label = takeEarlyTap();
     const early = menu.find((item) => item.title === label);
-    if (!early) return;
+    if (!early) {
+      restoreEarlyFocus(menu.map((item) => item.title));
+      return;
+    }
     const timer = setTimeout(() => navigate(early.route), 0);
     return () => clearTimeout(timer);
   }, []);

@@ -1,11 +1,27 @@
 // In the browser the page shows Home before the app has started (drawn into index.html at
-// build time); a tap on one of its buttons in that time is noted by the page's own script,
-// under the button's label, and taken here once, by the live Home.
-type EarlyTapHolder = { __tesmiraEarlyTap?: unknown };
+// build time). The page's own script notes, under the button's label, a tap or key press on
+// one of its buttons and which of them holds the keyboard's focus; the live Home takes each
+// once.
+type EarlyHolder = { __tesmiraEarlyTap?: unknown; __tesmiraEarlyFocus?: unknown };
 
-export function takeEarlyTap(): string | undefined {
-  const holder = globalThis as EarlyTapHolder;
-  const label = holder.__tesmiraEarlyTap;
-  delete holder.__tesmiraEarlyTap;
+function take(key: keyof EarlyHolder): string | undefined {
+  const holder = globalThis as EarlyHolder;
+  const label = holder[key];
+  delete holder[key];
   return typeof label === 'string' ? label : undefined;
+}
+
+export const takeEarlyTap = () => take('__tesmiraEarlyTap');
+
+// Gives the focus back to the live button of that label, when the drawn one had it and the
+// app's drawing took it away (it is then on the page's body); returns whether it did.
+export function restoreEarlyFocus(labels: readonly string[]): boolean {
+  const label = take('__tesmiraEarlyFocus');
+  if (label === undefined || !labels.includes(label) || typeof document === 'undefined') return false;
+  if (document.activeElement && document.activeElement !== document.body) return false;
+  const button = [...document.querySelectorAll<HTMLElement>('[role="button"]')].find(
+    (element) => element.getAttribute('aria-label') === label,
+  );
+  button?.focus();
+  return button !== undefined;
 }
