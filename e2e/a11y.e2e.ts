@@ -50,6 +50,15 @@ type AxeSummary = {
   contrastUnmeasured: { text: string; reason: string; fg?: string; bg?: string }[];
 };
 
+// An audited node: its text (the first 60 characters, tags left out) and the data of its check.
+type AxeNode = { html: string; any: { data?: unknown }[] };
+const nodeText = (n: AxeNode) =>
+  n.html
+    .replace(/<[^>]+>/g, '')
+    .trim()
+    .slice(0, 60);
+const checkData = (n: AxeNode) => (n.any[0]?.data ?? {}) as Record<string, unknown>;
+
 // Audits the shown screen, keeps its results for the report, and fails on any serious or
 // critical fault other than the contrast of the fixed palette (and the known ones above).
 async function audit(page: Page, screen: string): Promise<AxeSummary> {
@@ -59,12 +68,9 @@ async function audit(page: Page, screen: string): Promise<AxeSummary> {
     .filter((v) => v.id === 'color-contrast')
     .flatMap((v) =>
       v.nodes.map((n) => {
-        const data = (n.any[0]?.data ?? {}) as Record<string, unknown>;
+        const data = checkData(n);
         return {
-          text: n.html
-            .replace(/<[^>]+>/g, '')
-            .trim()
-            .slice(0, 60),
+          text: nodeText(n),
           fg: String(data.fgColor),
           bg: String(data.bgColor),
           ratio: Number(data.contrastRatio),
@@ -89,12 +95,9 @@ async function audit(page: Page, screen: string): Promise<AxeSummary> {
       .filter((v) => v.id === 'color-contrast')
       .flatMap((v) =>
         v.nodes.map((n) => {
-          const data = (n.any[0]?.data ?? {}) as Record<string, unknown>;
+          const data = checkData(n);
           return {
-            text: n.html
-              .replace(/<[^>]+>/g, '')
-              .trim()
-              .slice(0, 60),
+            text: nodeText(n),
             reason: String(data.messageKey ?? n.any[0]?.message ?? ''),
             ...(data.fgColor ? { fg: String(data.fgColor) } : {}),
             ...(data.bgColor ? { bg: String(data.bgColor) } : {}),

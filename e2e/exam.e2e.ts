@@ -291,6 +291,18 @@ async function tick(page: Page, clock: { advanced: number }, next: Locator) {
 
 // ---- journeys --------------------------------------------------------------------------
 
+// From the history list: one more exam finished, then the history holds that one alone, and
+// it opens with its records.
+async function expectOnlyTheNextExamSaved(page: Page) {
+  await button(page, 'Acasă').click();
+  const next = await finishedExam(page, () => false);
+  await button(page, 'Acasă').click();
+  await openHistoryFromHome(page);
+  await expect(historyEntries(page)).toHaveCount(1);
+  const [only] = await historyEntries(page).allTextContents();
+  expect(next.names).toContain(only);
+  await openHistoryEntry(page, only, next.exam.records);
+}
 test('an exam answered right after putting off the first question passes, and the put-off question is reviewed last', async ({
   page,
 }) => {
@@ -389,14 +401,7 @@ test('finished exams are listed in the history, open to their review, and are de
   await expectEmptyHistory(page);
 
   // The files are gone, not just the list: after one more exam the history holds only that one.
-  await button(page, 'Acasă').click();
-  const next = await finishedExam(page, () => false);
-  await button(page, 'Acasă').click();
-  await openHistoryFromHome(page);
-  await expect(historyEntries(page)).toHaveCount(1);
-  const [only] = await historyEntries(page).allTextContents();
-  expect(next.names).toContain(only);
-  await openHistoryEntry(page, only, next.exam.records);
+  await expectOnlyTheNextExamSaved(page);
 });
 
 test('leaving an exam with the browser back button saves nothing', async ({ page }) => {
@@ -411,14 +416,7 @@ test('leaving an exam with the browser back button saves nothing', async ({ page
   await screenshot(page, 'history-empty');
 
   // An exam finished afterwards is the only one saved.
-  await button(page, 'Acasă').click();
-  const finished = await finishedExam(page, () => false);
-  await button(page, 'Acasă').click();
-  await openHistoryFromHome(page);
-  await expect(historyEntries(page)).toHaveCount(1);
-  const [only] = await historyEntries(page).allTextContents();
-  expect(finished.names).toContain(only);
-  await openHistoryEntry(page, only, finished.exam.records);
+  await expectOnlyTheNextExamSaved(page);
 });
 
 test('when the hour runs out the exam ends, reviewing only the submitted answers', async ({ page }) => {

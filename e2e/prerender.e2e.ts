@@ -1,6 +1,6 @@
 import { type Browser, type Route } from '@playwright/test';
 
-import { appStarted, expect, test, type Page } from './fixtures';
+import { appStarted, DRAWN_HOME, expect, test, type Page } from './fixtures';
 import { settled } from './settled';
 
 // Pages here are opened outside the shared fixture, which would wait for the app to start:
@@ -28,15 +28,15 @@ for (const width of [390, 1280]) {
 
     const live = await freshPage(browser, baseURL!, width);
     // Every frame from the first one on is noted: Home must never be missing from one.
-    await live.page.addInitScript(() => {
+    await live.page.addInitScript((drawnHome) => {
       const frames: boolean[] = [];
       (window as unknown as { frames_: boolean[] }).frames_ = frames;
       const note = () => {
         frames.push(Boolean(document.body?.innerText.includes('Simulare examen')));
-        if (document.querySelector('[data-prerender]') || frames.length < 5) requestAnimationFrame(note);
+        if (document.querySelector(drawnHome) || frames.length < 5) requestAnimationFrame(note);
       };
       requestAnimationFrame(note);
-    });
+    }, DRAWN_HOME);
     await live.page.goto('/');
     await appStarted(live.page);
     await settled(live.page);
@@ -57,7 +57,7 @@ test('a menu button tapped before the app has started still opens its screen', a
   });
   await page.goto('/', { waitUntil: 'commit' });
   await page.getByRole('button', { name: 'Simulare examen' }).click();
-  await expect(page.locator('[data-prerender]')).toHaveCount(1);
+  await expect(page.locator(DRAWN_HOME)).toHaveCount(1);
   await expect(page.getByText('Instrucțiuni', { exact: true })).toBeVisible({ timeout: 15_000 });
   // Once, not again on a later visit to Home.
   await page.goBack();
@@ -91,7 +91,7 @@ test('by keyboard before the app has started: Enter on a drawn button opens its 
   await pressed.page.getByRole('button', { name: 'Simulare examen' }).waitFor();
   await tabTo(pressed.page, 'Simulare examen');
   await pressed.page.keyboard.press('Enter');
-  await expect(pressed.page.locator('[data-prerender]')).toHaveCount(1);
+  await expect(pressed.page.locator(DRAWN_HOME)).toHaveCount(1);
   await expect(pressed.page.getByText('Instrucțiuni', { exact: true })).toBeVisible({ timeout: 15_000 });
   await pressed.context.close();
 
@@ -101,7 +101,7 @@ test('by keyboard before the app has started: Enter on a drawn button opens its 
   await focused.page.goto('/', { waitUntil: 'commit' });
   await focused.page.getByRole('button', { name: learn }).waitFor();
   await tabTo(focused.page, learn);
-  await expect(focused.page.locator('[data-prerender]')).toHaveCount(1);
+  await expect(focused.page.locator(DRAWN_HOME)).toHaveCount(1);
   await appStarted(focused.page);
   await expect(focused.page.getByRole('button', { name: learn })).toBeFocused();
   await focused.page.keyboard.press('Enter');

@@ -9,10 +9,10 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { launch, serve, VIEWPORT } from './bench/browser.mjs';
+import { DRAWN_HOME_ATTRIBUTE as MARK } from './exported-page.mjs';
 
 const dist = process.argv[2] ?? 'dist';
 const HOME_TEXT = 'Simulare examen';
-const MARK = 'data-prerender';
 const indexPath = join(dist, 'index.html');
 const html = readFileSync(indexPath, 'utf8');
 const ROOT = '<div id="root"></div>';

@@ -140,8 +140,3 @@ export const PAINT_WATCH = ({ label, text }) => {
     );
   });
 };
-
-// The page shows Home drawn ahead of the scripts; this waits for the app's own first frame.
-export async function appStarted(page) {
-  await page.waitForFunction(() => !document.querySelector('[data-prerender]'), null, { timeout: 60_000 });
-}

@@ -1,7 +1,8 @@
 // Tap → next paint over a whole exam, and the history with 1,000 saved exams.
 import { readFileSync } from 'node:fs';
 
-import { PAINT_WATCH, TAP_PROBE, appStarted, openPage, percentile } from './browser.mjs';
+import { PAINT_WATCH, TAP_PROBE, openPage, percentile } from './browser.mjs';
+import { appStarted } from '../exported-page.mjs';
 
 const bank = JSON.parse(readFileSync(new URL('../../src/content/questionBank.json', import.meta.url), 'utf8'));
 
@@ -70,7 +71,6 @@ export async function blankTapLatency(browser, url, { cpuThrottle = 1, taps = 80
   const { context, page } = await openPage(browser, { cpuThrottle });
   try {
     await page.goto(url);
-    await appStarted(page);
     await page.waitForFunction(() => document.getElementById('root')?.firstElementChild);
     await page.evaluate(TAP_PROBE);
     for (let i = 0; i < taps; i++) {

@@ -3,9 +3,10 @@
 // Every export runs with its own temporary folder, so Metro's cache is private to the run
 // and --clear never touches another export's cache.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
+
+import { startScripts as pageStartScripts } from '../exported-page.mjs';
 
 export const APP_ROOT = resolve(new URL('../..', import.meta.url).pathname);
 
@@ -104,24 +105,11 @@ export function exportBlank(work, { sourceMaps = true } = {}) {
   return out;
 }
 
-// The scripts index.html loads at start, gzipped at level 9: the rule of scripts/size-guard.mjs.
+// The scripts index.html loads at start; an export without any is no export to measure.
 export function startScripts(dist) {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  // Script tags, or the preloads the page starts them from once Home drawn into it is painted.
-  const scripts = [
-    ...html.matchAll(/<script[^>]+src="([^"]+)"/g),
-    ...html.matchAll(/<link rel="preload" href="([^"]+)" as="script"/g),
-  ].map((m) => m[1]);
-  if (scripts.length === 0) throw new Error(`No scripts in ${dist}/index.html`);
-  const files = scripts.map((src) => {
-    const data = readFileSync(join(dist, src));
-    return { src, bytes: data.length, gzip: gzipSync(data, { level: 9 }).length };
-  });
-  return {
-    files,
-    bytes: files.reduce((s, f) => s + f.bytes, 0),
-    gzip: files.reduce((s, f) => s + f.gzip, 0),
-  };
+  const found = pageStartScripts(dist);
+  if (found.files.length === 0) throw new Error(`No scripts in ${dist}/index.html`);
+  return found;
 }
 
 // The Hermes bytecode (or plain JS) bundle of an Android export.

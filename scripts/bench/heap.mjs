@@ -2,7 +2,8 @@
 // one exam is over and back on Home, and again after `exams` of them.
 import { readFileSync } from 'node:fs';
 
-import { appStarted, openPage } from './browser.mjs';
+import { openPage } from './browser.mjs';
+import { appStarted } from '../exported-page.mjs';
 import { answerCurrent } from './exam.mjs';
 
 // The exam ends at this many wrong answers.

@@ -4,7 +4,8 @@ import { register } from 'node:module';
 import { rmSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 
-import { appStarted, median, openPage } from './browser.mjs';
+import { median, openPage } from './browser.mjs';
+import { appStarted } from '../exported-page.mjs';
 
 register('./ts-hooks.mjs', import.meta.url);
 

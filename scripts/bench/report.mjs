@@ -261,10 +261,10 @@ export function markdown(r) {
     `Heap: used JS heap (CDP Runtime.getHeapUsage after HeapProfiler.collectGarbage), back on Home after each ` +
       `exam of ${h.wrong_answers_per_exam} wrong answers; ratios of the runs: ${h.ratios.map((x) => x.toFixed(3)).join(', ')}. ` +
       `Compiled code (heap snapshot nodes of type "code": bytecode and optimised machine code) went from ` +
-      `${(h.code_one_bytes / 1e6).toFixed(2)} MB to ${(h.code_all_bytes / 1e6).toFixed(2)} MB.` +
+      `${mb(h.code_one_bytes)} to ${mb(h.code_all_bytes)}.` +
       (h.after_midway_bytes
-        ? ` After ${h.midway} exams: ${(h.after_midway_bytes / 1e6).toFixed(2)} MB used, of which ` +
-          `${(h.code_midway_bytes / 1e6).toFixed(2)} MB code; the rest (what the app keeps) goes ` +
+        ? ` After ${h.midway} exams: ${mb(h.after_midway_bytes)} used, of which ` +
+          `${mb(h.code_midway_bytes)} code; the rest (what the app keeps) goes ` +
           `${mb(h.after_one_bytes - h.code_one_bytes)} → ${mb(h.after_midway_bytes - h.code_midway_bytes)} → ` +
           `${mb(h.after_all_bytes - h.code_all_bytes)} after 1, ${h.midway} and ${h.exams} exams.`
         : ''),

@@ -1,5 +1,6 @@
 // Cold start: a new browser context (empty cache and storage) per run, from navigation to
 // just after the first frame that shows the page's first screen.
+import { DRAWN_HOME } from '../exported-page.mjs';
 import { openPage } from './browser.mjs';
 
 // Runs from document creation. Every animation frame checks the page; at the first frame
@@ -8,7 +9,7 @@ import { openPage } from './browser.mjs';
 // frame must show it (textContent first, as it is cheap, then innerText, which holds only
 // what is rendered); no text: the root element must hold what the app rendered. Times are
 // from the navigation's start (performance.now()).
-export const STARTUP_PROBE = ({ text }) => {
+export const STARTUP_PROBE = ({ text, drawnHome }) => {
   const result = { paints: {} };
   window.__startup = result;
   // Paint times by name: the task posted from a frame's callback runs once it is drawn.
@@ -34,7 +35,7 @@ export const STARTUP_PROBE = ({ text }) => {
       whenPainted('painted');
     }
     // The page may show Home drawn ahead of the scripts; the app's own first frame replaces it.
-    if (ready && !document.querySelector('[data-prerender]')) {
+    if (ready && !document.querySelector(drawnHome)) {
       result.liveFrame = now;
       whenPainted('livePainted');
       return;
@@ -48,7 +49,10 @@ export const STARTUP_PROBE = ({ text }) => {
 };
 
 export async function coldStart(browser, url, { cpuThrottle = 1, text = null } = {}) {
-  const { context, page } = await openPage(browser, { cpuThrottle, initScripts: [[STARTUP_PROBE, { text }]] });
+  const { context, page } = await openPage(browser, {
+    cpuThrottle,
+    initScripts: [[STARTUP_PROBE, { text, drawnHome: DRAWN_HOME }]],
+  });
   try {
     await page.goto(url, { waitUntil: 'load' });
     await page.waitForFunction(() => window.__startup?.livePainted !== undefined, null, { timeout: 60_000 });

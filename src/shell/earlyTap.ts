@@ -14,14 +14,12 @@ function take(key: keyof EarlyHolder): string | undefined {
 export const takeEarlyTap = () => take('__tesmiraEarlyTap');
 
 // Gives the focus back to the live button of that label, when the drawn one had it and the
-// app's drawing took it away (it is then on the page's body); returns whether it did.
-export function restoreEarlyFocus(labels: readonly string[]): boolean {
+// app's drawing took it away (it is then on the page's body).
+export function restoreEarlyFocus(labels: readonly string[]): void {
   const label = take('__tesmiraEarlyFocus');
-  if (label === undefined || !labels.includes(label) || typeof document === 'undefined') return false;
-  if (document.activeElement && document.activeElement !== document.body) return false;
-  const button = [...document.querySelectorAll<HTMLElement>('[role="button"]')].find(
-    (element) => element.getAttribute('aria-label') === label,
-  );
-  button?.focus();
-  return button !== undefined;
+  if (label === undefined || !labels.includes(label) || typeof document === 'undefined') return;
+  if (document.activeElement && document.activeElement !== document.body) return;
+  [...document.querySelectorAll<HTMLElement>('[role="button"]')]
+    .find((element) => element.getAttribute('aria-label') === label)
+    ?.focus();
 }

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { AnsweredQuestion } from '../../content/types';
 import type { Files } from '../../platform/files.types';
 import { createNodeFiles, makeTempDocuments } from '../../platform/files.node';
-import { captureLog } from '../../platform/log';
+import { withLog } from '../../test-utils/withLog';
 import { createExamHistoryStore, historyFileName } from '../examHistoryStore';
 
 const records: AnsweredQuestion[] = [
@@ -48,15 +48,6 @@ function failing(files: Files, fail: Partial<Record<keyof Files, (path: string) 
     writeText: wrap('writeText') as Files['writeText'],
     remove: wrap('remove') as Files['remove'],
   };
-}
-
-async function withLog<T>(body: () => Promise<T>) {
-  const log = captureLog();
-  try {
-    return { result: await body(), lines: log.lines };
-  } finally {
-    log.restore();
-  }
 }
 
 test.each([

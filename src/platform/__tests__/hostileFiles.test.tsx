@@ -27,6 +27,7 @@ import {
   type HostileFile,
 } from '../../test-utils/hostileInputs';
 import { renderApp } from '../../test-utils/renderApp';
+import { withLog } from '../../test-utils/withLog';
 
 // Every reader of a saved file, and every screen that shows one, fed hostile content. Runs are
 // reproducible: each property has its own fixed seed.
@@ -391,15 +392,6 @@ const learnLastFile = hostileFiles({
 });
 
 // ---- readers ----
-
-async function withLog<T>(body: () => Promise<T>) {
-  const log = captureLog();
-  try {
-    return { result: await body(), lines: log.lines };
-  } finally {
-    log.restore();
-  }
-}
 
 async function settle<T>(promise: Promise<T>) {
   return promise.then(
