@@ -420,7 +420,6 @@ test('leaving an exam with the browser back button saves nothing', async ({ page
 });
 
 test('when the hour runs out the exam ends, reviewing only the submitted answers', async ({ page }) => {
-  test.setTimeout(240_000);
   const pausedAt = new Date('2025-03-05T12:07:09Z'); // 14:07:09 in Bucharest
   await page.clock.install({ time: new Date('2025-03-05T12:00:00Z') });
   await page.goto('/StartExam');
@@ -441,29 +440,23 @@ test('when the hour runs out the exam ends, reviewing only the submitted answers
   const pending = await readQuestion(page);
   await select(page, pending, [pending.options[0]]);
 
-  // One second at a time: each step of the countdown is started after the previous one showed.
+  // One second at a time: each step of the countdown shows.
   const clock = { advanced: 0 };
   for (const time of ['59:59', '59:58', '59:57', '59:56', '59:55']) await tick(page, clock, progressTime(page, time));
   await expectProgress(page, exam, '59:55');
   await expect(strip(optionBox(page, pending, pending.options[0]))).toHaveCount(1);
 
-  // Minutes at a time while far from the end (a step of n seconds moves the countdown at
-  // most n), then second by second, each one seen, to the one that ends the exam.
-  const secondsShown = async () => {
-    const [m, sec] = ((await timeShown(page)) ?? '').split(':').map(Number);
-    return m * 60 + sec;
-  };
-  for (let left = await secondsShown(); left > 120; left = await secondsShown()) {
-    expect(clock.advanced, 'time given to the countdown').toBeLessThan(2 * 3600 * 1000);
-    for (let k = 0; k < 60; k++) await page.clock.runFor(1000);
-    clock.advanced += 60 * 1000;
-  }
-  for (let left = await secondsShown(); left > 1; left -= 1) {
-    await tick(page, clock, progressTime(page, `${Math.floor((left - 1) / 60)}:${(left - 1) % 60}`));
-  }
-  await tick(page, clock, banner(page, FAILED));
-  const advanced = clock.advanced;
-  expect(advanced).toBeGreaterThanOrEqual(3600 * 1000);
+  // Away for ten minutes with no timer run (a hidden tab): on coming back the clock shows
+  // the real time left at once.
+  await page.clock.setSystemTime(pausedAt.getTime() + clock.advanced + 600_000);
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  await expectProgress(page, exam, '49:55');
+
+  // One jump to past the deadline ends the exam in a single step.
+  await page.clock.fastForward(3_600_000);
+  const advanced = clock.advanced + 600_000 + 3_600_000;
+  await expect(page.getByText('Timpul a expirat.', { exact: true })).toBeVisible();
+  await expect(page.getByText(`Răspunsuri corecte: ${exam.correct} din 40`, { exact: true })).toBeVisible();
   await expectResult(page, false);
   await expectReview(page, exam.records);
 

@@ -34,6 +34,7 @@ export function QuestionsPage() {
         correctAnswers={view.score}
         wrongAnswers={view.wrong}
         answeredQuestions={view.answeredQuestions}
+        end={view.end}
       />
     );
   } else {

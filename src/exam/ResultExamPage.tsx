@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useResultInterstitial } from '../ads/useResultInterstitial';
 import type { AnsweredQuestion } from '../content/types';
@@ -8,11 +8,27 @@ import { ViewHistory } from '../history/ViewHistory';
 import { ExamSettings } from '../shell/examSettings';
 import { MainButton } from '../shell/MainButton';
 import { navigate } from '../shell/navigate';
-import { UiTexts } from '../shell/texts';
+import { colors } from '../shell/colors';
+import { ResultTexts, UiTexts } from '../shell/texts';
 import { windowSize } from '../shell/windowSize';
+import type { ExamEnd } from './examRun';
 import { FinalResultCircle } from './FinalResultCircle';
 
-type Props = { correctAnswers: number; wrongAnswers: number; answeredQuestions: AnsweredQuestion[] };
+type Props = {
+  correctAnswers: number;
+  wrongAnswers: number;
+  answeredQuestions: AnsweredQuestion[];
+  // How the exam ended; an exam that ended before all its questions were answered says why.
+  end?: ExamEnd;
+};
+
+// The second line, only for an exam that ended before every question was answered.
+export function endLine(end: ExamEnd | undefined, correct: number, wrong: number): string | null {
+  if (correct + wrong >= ExamSettings.numberOfTotalQuestionForExam) return null;
+  if (end === 'wrong') return ResultTexts.endedByWrong(wrong);
+  if (end === 'time') return ResultTexts.timeExpired;
+  return null;
+}
 
 // One save per finished exam's records, shared by every showing of them (React may mount a
 // view twice in development); the save runs to its end even if the view has gone.
@@ -26,10 +42,11 @@ export function saveOnce(records: readonly AnsweredQuestion[]): Promise<void> {
   return save;
 }
 
-export function ResultExamPage({ correctAnswers, answeredQuestions }: Props) {
+export function ResultExamPage({ correctAnswers, wrongAnswers, answeredQuestions, end }: Props) {
   const [examData, setExamData] = useState<AnsweredQuestion[]>([]);
   const { showInterstitialAd } = useResultInterstitial();
   const isPassed = correctAnswers >= ExamSettings.numberOfPassExam;
+  const why = endLine(end, correctAnswers, wrongAnswers);
 
   useEffect(() => {
     let live = true;
@@ -50,6 +67,10 @@ export function ResultExamPage({ correctAnswers, answeredQuestions }: Props) {
     <View style={styles.view}>
       <View style={styles.banner}>
         <FinalResultCircle isPassed={isPassed} />
+        <Text style={styles.score}>
+          {ResultTexts.score(correctAnswers, ExamSettings.numberOfTotalQuestionForExam)}
+        </Text>
+        {why ? <Text style={styles.why}>{why}</Text> : null}
       </View>
       <View style={styles.review}>
         <ViewHistory examData={examData} />
@@ -64,7 +85,9 @@ export function ResultExamPage({ correctAnswers, answeredQuestions }: Props) {
 
 const styles = StyleSheet.create({
   view: { flex: 1 },
-  banner: { flex: 2 },
+  banner: { flex: 2, paddingBottom: 4 },
+  score: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', color: colors.text },
+  why: { fontSize: 16, textAlign: 'center', color: colors.text, marginTop: 2 },
   review: { flex: 10 },
   buttons: { flex: 1, flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', minHeight: 60 },
   button: { width: windowSize.width * 0.4, height: 45, paddingVertical: 0 },

@@ -14,13 +14,18 @@ export type ExamRun = {
   selectedAnswers: string[];
   answeredQuestions: AnsweredQuestion[];
   timeLeft: number;
+  // Wall-clock time (ms) at which the exam ends; fixed when the questions are first drawn.
+  deadline: number | null;
   errorMessage: string | null;
 };
+
+// Why a finished exam ended: every entry answered, too many wrong answers, or the time.
+export type ExamEnd = 'answered' | 'wrong' | 'time';
 
 export type ExamView =
   | { kind: 'error'; message: string }
   | { kind: 'loading' }
-  | { kind: 'result'; score: number; wrong: number; answeredQuestions: AnsweredQuestion[] }
+  | { kind: 'result'; score: number; wrong: number; answeredQuestions: AnsweredQuestion[]; end: ExamEnd }
   | { kind: 'question'; question: Question };
 
 export type ExamButtons = { submitEnabled: boolean; submitLabel: string; putOffEnabled: boolean };
@@ -34,6 +39,7 @@ export function createExamRun(): ExamRun {
     selectedAnswers: [],
     answeredQuestions: [],
     timeLeft: ExamSettings.timeForExam * 60,
+    deadline: null,
     errorMessage: null,
   };
 }
@@ -58,14 +64,17 @@ function operation(state: ExamRun, logLine: string, userMessage: string, body: (
   }
 }
 
+// `now` is the wall clock in ms. The first draw fixes the deadline; "Retry" keeps it.
 export function loadQuestions(
   state: ExamRun,
   bank: readonly Question[],
+  now: number,
   draw: (bank: readonly Question[]) => Question[] = getRandomQuestions,
 ): ExamRun {
   return operation(state, 'Error loading questions:', 'Error loading questions. Please try again later.', (s) => {
     s.currentIndex = 0;
     s.examQuestions = draw(bank);
+    s.deadline ??= now + s.timeLeft * 1000;
     s.correctAnswers = [];
     s.wrongAnswers = [];
     s.selectedAnswers = [];
@@ -126,14 +135,31 @@ export function hasEnded(state: ExamRun): boolean {
   );
 }
 
-// One countdown step. Once the exam has ended the time stands still, so the result stays.
-export function tick(state: ExamRun): ExamRun {
-  if (hasEnded(state) || state.timeLeft <= 0) return state;
-  return { ...state, timeLeft: state.timeLeft - 1 };
+// Whole seconds left to the deadline at `now` (ms), a started second counting as left.
+export const secondsLeftAt = (deadline: number, now: number) => Math.max(0, Math.ceil((deadline - now) / 1000));
+
+// Brings the time left up to `now`, however late that is noticed. It never goes up, so a clock
+// set back adds no time; once the exam has ended the time stands still, so the result stays.
+export function tick(state: ExamRun, now: number): ExamRun {
+  if (hasEnded(state) || state.timeLeft <= 0 || state.deadline === null) return state;
+  const timeLeft = Math.min(state.timeLeft, secondsLeftAt(state.deadline, now));
+  return timeLeft === state.timeLeft ? state : { ...state, timeLeft };
+}
+
+// Milliseconds until the shown time next changes, for a timer that keeps to whole seconds.
+export function msToNextSecond(deadline: number | null, now: number): number {
+  if (deadline === null || now >= deadline) return 1000;
+  return (deadline - now) % 1000 || 1000;
 }
 
 // Whether the countdown should keep ticking.
 export const isCounting = (state: ExamRun) => !hasEnded(state) && state.timeLeft > 0;
+
+function endOf(state: ExamRun): ExamEnd {
+  if (state.wrongAnswers.length === ExamSettings.numberOfMaximWrongAnswer) return 'wrong';
+  if (state.timeLeft === 0) return 'time';
+  return 'answered';
+}
 
 export function examView(state: ExamRun): ExamView {
   if (state.errorMessage !== null) return { kind: 'error', message: state.errorMessage };
@@ -144,6 +170,7 @@ export function examView(state: ExamRun): ExamView {
       score: state.correctAnswers.length,
       wrong: state.wrongAnswers.length,
       answeredQuestions: state.answeredQuestions,
+      end: endOf(state),
     };
   }
   return { kind: 'question', question: state.examQuestions[state.currentIndex] };

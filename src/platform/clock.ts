@@ -14,3 +14,9 @@ export function setClock(next: Clock): () => void {
     clock = previous;
   };
 }
+
+// Milliseconds on the wall clock: the one clock both platforms have that keeps counting while
+// the device sleeps or the page is hidden.
+export function nowMs(): number {
+  return clock().getTime();
+}

@@ -25,3 +25,11 @@ export const UiTexts = {
 } as const;
 
 export type UiTextKey = keyof typeof UiTexts;
+
+// The score and end lines under a result, and what a stored exam that cannot be read shows.
+export const ResultTexts = {
+  score: (correct: number, total: number) => `Răspunsuri corecte: ${correct} din ${total}`,
+  endedByWrong: (wrong: number) => `Examen încheiat după ${wrong} răspunsuri greșite.`,
+  timeExpired: 'Timpul a expirat.',
+  unreadableExam: 'Examenul nu poate fi deschis.',
+} as const;

@@ -8,6 +8,7 @@ import {
   loadQuestions,
   minutesOf,
   moveQuestionToQueue,
+  msToNextSecond,
   onSelectAnswer,
   secondsOf,
   tick,
@@ -34,8 +35,12 @@ const makeQuestions = (): Question[] =>
           ],
   }));
 
+// The wall clock at the draw; the deadline is an hour later.
+const T0 = 1_700_000_000_000;
+const HOUR = 3_600_000;
+
 function started(questions = makeQuestions()): ExamRun {
-  return loadQuestions(createExamRun(), questions, (bank) => [...bank]);
+  return loadQuestions(createExamRun(), questions, T0, (bank) => [...bank]);
 }
 
 const answer = (s: ExamRun, ...texts: string[]) => handleNextQuestion(texts.reduce(onSelectAnswer, s));
@@ -141,31 +146,74 @@ test('the 13th wrong answer ends the exam at once', () => {
   expect(s.answeredQuestions).toHaveLength(13);
 });
 
-test('3600 ticks end the exam; an unsubmitted selection is not recorded and the clock then stands still', () => {
-  let s = answerRight(started());
-  s = onSelectAnswer(s, 'right');
-  s = repeat(s, 3599, tick);
-  expect([minutesOf(s.timeLeft), secondsOf(s.timeLeft)]).toEqual([0, 1]);
-  expect(examView(s).kind).toBe('question');
-  s = tick(s);
-  expect(s.timeLeft).toBe(0);
-  expect(examView(s)).toMatchObject({ kind: 'result', score: 1 });
-  expect(s.answeredQuestions).toHaveLength(1);
-  expect(tick(s)).toBe(s);
-});
+describe('the countdown on the wall clock', () => {
+  const shown = (s: ExamRun) => `${minutesOf(s.timeLeft)}:${secondsOf(s.timeLeft)}`;
 
-test('the clock stops as soon as the exam has ended, however it ended', () => {
-  const ended = repeat(started(), 40, answerRight);
-  expect(examView(ended).kind).toBe('result');
-  expect(tick(ended)).toBe(ended);
-  expect(tick(ended).timeLeft).toBe(3600);
+  test('the draw fixes the deadline an hour on; the time shown is the whole seconds left to it', () => {
+    const s = started();
+    expect(s.deadline).toBe(T0 + HOUR);
+    for (const [elapsed, time] of [
+      [0, '60:0'],
+      [999, '60:0'],
+      [1000, '59:59'],
+      [61_500, '58:59'],
+      [HOUR - 1000, '0:1'],
+      [HOUR - 1, '0:1'],
+    ] as const) {
+      expect(shown(tick(s, T0 + elapsed))).toBe(time);
+    }
+  });
+
+  test('a jump of a whole hour in one step ends the exam; an unsubmitted selection is not recorded', () => {
+    let s = answerRight(started());
+    s = onSelectAnswer(s, 'right');
+    s = tick(s, T0 + 5000);
+    expect(examView(s).kind).toBe('question');
+    s = tick(s, T0 + HOUR);
+    expect(s.timeLeft).toBe(0);
+    expect(examView(s)).toMatchObject({ kind: 'result', score: 1, end: 'time' });
+    expect(s.answeredQuestions).toHaveLength(1);
+    // Noticed an hour late, the end is the same.
+    expect(examView(tick(answerRight(started()), T0 + 2 * HOUR))).toMatchObject({ kind: 'result', end: 'time' });
+  });
+
+  test('the time left never goes up: a clock set back adds nothing', () => {
+    const s = tick(started(), T0 + 600_000);
+    expect(shown(s)).toBe('50:0');
+    expect(tick(s, T0)).toBe(s);
+    expect(tick(s, T0 - HOUR)).toBe(s);
+    expect(shown(tick(s, T0 + 601_000))).toBe('49:59');
+  });
+
+  test('once the exam has ended by answers, the clock stands still', () => {
+    const ended = repeat(started(), 40, answerRight);
+    expect(examView(ended)).toMatchObject({ kind: 'result', end: 'answered' });
+    expect(tick(ended, T0 + 10_000)).toBe(ended);
+    expect(tick(ended, T0 + 2 * HOUR).timeLeft).toBe(3600);
+    const byWrong = repeat(started(), 13, answerWrong);
+    expect(examView(tick(byWrong, T0 + 2 * HOUR))).toMatchObject({ kind: 'result', wrong: 13, end: 'wrong' });
+  });
+
+  test('before the draw nothing counts down', () => {
+    const fresh = createExamRun();
+    expect(tick(fresh, T0 + HOUR)).toBe(fresh);
+  });
+
+  test('the next step is timed for the moment the shown second changes', () => {
+    expect(msToNextSecond(null, T0)).toBe(1000);
+    const { deadline } = started();
+    expect(msToNextSecond(deadline, T0)).toBe(1000);
+    expect(msToNextSecond(deadline, T0 + 250)).toBe(750);
+    expect(msToNextSecond(deadline, T0 + 600_300)).toBe(700);
+    expect(msToNextSecond(deadline, T0 + 2 * HOUR)).toBe(1000);
+  });
 });
 
 test.each([
   [
     'loadQuestions',
     (s: ExamRun) =>
-      loadQuestions(s, [], () => {
+      loadQuestions(s, [], T0, () => {
         throw new Error('no bank');
       }),
     'Error loading questions:',
@@ -193,15 +241,19 @@ test.each([
   expect(examView(s)).toEqual({ kind: 'error', message });
 });
 
-test('retry after a failed load draws again and clears the error, keeping the time', () => {
+test('retry after a failed load draws again and clears the error, keeping the time and the deadline', () => {
   const log = captureLog();
-  let s = loadQuestions({ ...createExamRun(), timeLeft: 100 }, [], () => {
+  let s = loadQuestions({ ...createExamRun(), timeLeft: 100 }, [], T0, () => {
     throw new Error('no bank');
   });
   log.restore();
   expect(s.currentIndex).toBe(0);
-  s = loadQuestions(s, makeQuestions(), (bank) => [...bank]);
+  expect(s.deadline).toBeNull();
+  s = loadQuestions(s, makeQuestions(), T0 + 5000, (bank) => [...bank]);
   expect(s.errorMessage).toBeNull();
   expect(s.timeLeft).toBe(100);
+  expect(s.deadline).toBe(T0 + 5000 + 100_000);
   expect(examView(s).kind).toBe('question');
+  // A later retry keeps the deadline of the first draw.
+  expect(loadQuestions(s, makeQuestions(), T0 + 60_000, (bank) => [...bank]).deadline).toBe(T0 + 105_000);
 });

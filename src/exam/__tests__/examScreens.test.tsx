@@ -8,6 +8,18 @@ import { captureLog } from '../../platform/log';
 import { bankQuestion, renderApp } from '../../test-utils/renderApp';
 import { AnswerItem } from '../AnswerItem';
 
+// The screen listens for the app's return to the foreground through this face; tests play it.
+const mockForegroundListeners = new Set<() => void>();
+jest.mock('../../platform/foreground', () => ({
+  foreground: {
+    subscribe(listener: () => void) {
+      mockForegroundListeners.add(listener);
+      return () => mockForegroundListeners.delete(listener);
+    },
+  },
+}));
+const comeBackToForeground = () => act(async () => mockForegroundListeners.forEach((listener) => listener()));
+
 const historyFolder = join(files.documentsDirectory, 'examene');
 const savedRecords = () =>
   savedFiles().map((name) => JSON.parse(readFileSync(join(historyFolder, name), 'utf8')).length);
@@ -54,8 +66,7 @@ async function answer(correct: boolean) {
   await fireEvent.press(screen.getByRole('button', { name: /Trimite răspunsul|Finalizare Examen/ }));
 }
 
-// The countdown starts each timer after the previous tick has been drawn, so time moves a
-// second at a time.
+// A second at a time, each drawn before the next.
 async function advanceSeconds(n: number) {
   for (let i = 0; i < n; i++) await act(async () => jest.advanceTimersByTime(1000));
 }
@@ -107,6 +118,8 @@ test('the 13th wrong answer shows the fail banner in place, saves the exam once,
   await answer(true);
   for (let i = 0; i < 13; i++) await answer(false);
   expect(await screen.findByText('TESTUL A LUAT SFÂRŞIT. AŢI FOST DECLARAT RESPINS')).toBeOnTheScreen();
+  expect(screen.getByText('Răspunsuri corecte: 1 din 40')).toBeOnTheScreen();
+  expect(screen.getByText('Examen încheiat după 13 răspunsuri greșite.')).toBeOnTheScreen();
   expect(app.stack()).toEqual(['Home', 'StartExam', 'QuestionsPage']);
   await settleFiles();
   expect(await screen.findByText(/^1\./)).toBeOnTheScreen();
@@ -124,18 +137,49 @@ test('the 13th wrong answer shows the fail banner in place, saves the exam once,
   expect(screen.getByRole('button', { name: 'Mediu de invățare toate întrebările' })).toBeOnTheScreen();
 });
 
-test('when the time runs out the result shows only what was submitted', async () => {
+test.each([
+  [
+    // A timer that fires an hour late (a throttled tab) ends the exam in one step.
+    'the next timer, an hour late',
+    async () => {
+      jest.setSystemTime(Date.now() + 3_600_000);
+      await act(async () => jest.advanceTimersByTime(1000));
+    },
+  ],
+  [
+    // Timers stood still (phone asleep, tab hidden); the clock went on.
+    'an hour away, noticed on coming back to the foreground',
+    async () => {
+      jest.setSystemTime(Date.now() + 3_600_000);
+      await comeBackToForeground();
+    },
+  ],
+])('when the time runs out (%s) the result shows only what was submitted', async (_how, hourPasses) => {
+  const before = savedFiles();
   await openExam();
   await screen.findByText(' 60:0');
   await answer(true);
   await fireEvent.press(screen.getAllByRole('checkbox')[0]);
-  await advanceSeconds(3600);
+  await hourPasses();
   await settleFiles();
   expect(await screen.findByText(/^1\./)).toBeOnTheScreen();
   expect(screen.queryByText(/^2\./)).not.toBeOnTheScreen();
   expect(screen.getByText('TESTUL A LUAT SFÂRŞIT. AŢI FOST DECLARAT RESPINS')).toBeOnTheScreen();
-  expect(savedRecords().at(-1)).toBe(1);
+  expect(screen.getByText('Răspunsuri corecte: 1 din 40')).toBeOnTheScreen();
+  expect(screen.getByText('Timpul a expirat.')).toBeOnTheScreen();
+  const added = savedFiles().filter((name) => !before.includes(name));
+  expect(added.map((name) => JSON.parse(readFileSync(join(historyFolder, name), 'utf8')).length)).toEqual([1]);
 }, 60_000);
+
+test('coming back to the foreground shows the time left at once', async () => {
+  await openExam();
+  await screen.findByText(' 60:0');
+  jest.setSystemTime(Date.now() + 10 * 60_000 + 300);
+  await comeBackToForeground();
+  expect(screen.getByText(' 50:0')).toBeOnTheScreen();
+  await act(async () => jest.advanceTimersByTime(700));
+  expect(screen.getByText(' 49:59')).toBeOnTheScreen();
+});
 
 test('leaving the exam by "Reîncepe" returns to the instructions and removes the exam screen', async () => {
   const app = await openExam();
