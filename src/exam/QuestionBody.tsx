@@ -2,9 +2,11 @@ import { memo } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { Question } from '../content/types';
+import { QuestionPicture } from '../history/QuestionPicture';
+import { SourceLine } from '../history/SourceLine';
 import { colors } from '../shell/colors';
+import { windowSize } from '../shell/windowSize';
 import { AnswerItem } from './AnswerItem';
-import { QuestionPicture } from './QuestionPicture';
 
 type Props = {
   question: Question;
@@ -13,17 +15,20 @@ type Props = {
   // Learning mode marks the selection right or wrong as it is made.
   learnMode?: boolean;
   isCorrect?: boolean;
+  // The law or standard behind the answer, shown under the options when given.
+  source?: string;
 };
 
-// The scrolling part of a question, shared by the exam and learning: its text, its picture and
-// its options in the order of its answers. Memoised: the countdown's tick redraws the exam screen
-// every second and must not redraw the question with it.
+// The scrolling part of a question, shared by the exam and learning: its text, its picture, its
+// options in the order of its answers and, when given, its source. Memoised: the countdown's
+// tick redraws the exam screen every second and must not redraw the question with it.
 export const QuestionBody = memo(function QuestionBody({
   question,
   selected,
   onSelect,
   learnMode = false,
   isCorrect = false,
+  source,
 }: Props) {
   return (
     <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
@@ -40,6 +45,7 @@ export const QuestionBody = memo(function QuestionBody({
           learnMode={learnMode}
         />
       ))}
+      {source ? <SourceLine source={source} style={styles.source} /> : null}
     </ScrollView>
   );
 });
@@ -54,4 +60,6 @@ const styles = StyleSheet.create({
     marginHorizontal: 10,
     marginVertical: 8,
   },
+  // Under the options, with their side margins.
+  source: { width: windowSize.width * 0.96, alignSelf: 'center', marginTop: 2 },
 });

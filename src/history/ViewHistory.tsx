@@ -1,12 +1,23 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import type { AnsweredQuestion, ReviewedAnswer } from '../content/types';
+import { findBankRecord } from '../content/findBankRecord';
+import { QuestionBank } from '../content/questionBank';
+import type { AnsweredQuestion, Question, ReviewedAnswer } from '../content/types';
 import { FadeInView } from '../shell/FadeInView';
 import { windowSize } from '../shell/windowSize';
+import { QuestionPicture } from './QuestionPicture';
+import { SourceLine } from './SourceLine';
 
-type Props = { examData: readonly AnsweredQuestion[] };
+type Props = {
+  examData: readonly AnsweredQuestion[];
+  // The bank the records were drawn from: their pictures and sources come from it.
+  bank?: readonly Question[];
+};
+
+// What the bank adds to a record it holds; nothing for one it does not.
+type Extra = { image: string; source: string } | undefined;
 
 function look(answer: ReviewedAnswer) {
   if (answer.result && answer.valid) return { fill: '#7DD28A', icon: 'check-circle', iconColor: 'green' } as const;
@@ -35,19 +46,41 @@ const ReviewedRow = memo(function ReviewedRow({ answer }: { answer: ReviewedAnsw
   );
 });
 
-const Record = memo(function Record({ record, index }: { record: AnsweredQuestion; index: number }) {
+const Record = memo(function Record({
+  record,
+  index,
+  extra,
+}: {
+  record: AnsweredQuestion;
+  index: number;
+  extra: Extra;
+}) {
   return (
     <View style={styles.record}>
       <Text style={styles.heading}>{`${index + 1}.${record.question}`}</Text>
+      {extra?.image ? <QuestionPicture image={extra.image} /> : null}
       {record.answers.map((answer, k) => (
         <ReviewedRow key={k} answer={answer} />
       ))}
+      {extra?.source ? <SourceLine source={extra.source} /> : null}
     </View>
   );
 });
 
-// The review of answered questions: each heading, then its options with what was chosen.
-export function ViewHistory({ examData }: Props) {
+// The review of answered questions: each heading, its picture, its options with what was
+// chosen and the source of the answer.
+export function ViewHistory({ examData, bank = QuestionBank }: Props) {
+  // Looked up once per list, not as rows scroll in and out of the window.
+  const extras = useMemo(
+    () =>
+      examData.map((record): Extra => {
+        const position = findBankRecord(record, bank);
+        if (position === undefined) return undefined;
+        const { image, source } = bank[position];
+        return { image, source: source.trim() };
+      }),
+    [examData, bank],
+  );
   return (
     <FadeInView duration={300} style={styles.fade}>
       <FlatList
@@ -58,7 +91,7 @@ export function ViewHistory({ examData }: Props) {
         tabIndex={0}
         data={examData}
         keyExtractor={(_, i) => String(i)}
-        renderItem={({ item, index }) => <Record record={item} index={index} />}
+        renderItem={({ item, index }) => <Record record={item} index={index} extra={extras[index]} />}
         initialNumToRender={8}
       />
     </FadeInView>

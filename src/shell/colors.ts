@@ -10,4 +10,6 @@ export const colors = {
   answerLabelColor: '#454e68',
   touchAnswertext: '#454e68',
   textColorProgress: 'black',
+  // Small print on the background: 6.1:1.
+  sourceText: '#555b70',
 } as const;
