@@ -31,12 +31,13 @@ test.describe('crafted links', () => {
   ];
 
   for (const path of hostile) {
-    test(`${path.slice(0, 70)} reads nothing outside the history and shows a blank screen`, async ({ page }) => {
+    test(`${path.slice(0, 70)} reads nothing outside the history and says it cannot be opened`, async ({ page }) => {
       const errors = watchErrors(page);
       await page.goto('/');
       // A file outside the history folder that would render if it were read.
       await seedStorage(page, { '/documents/LearnMode/progress.json': savedExam });
       await page.goto(path);
+      await expect(page.getByText('Examenul nu poate fi deschis.', { exact: true })).toBeVisible();
       await page.waitForTimeout(300);
       await expect(page.getByText('Întrebare salvată')).toHaveCount(0);
       await expect(page.getByText(/^1\./)).toHaveCount(0);

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 
 // Writes entries straight into the app's browser storage (one IndexedDB store keyed by full
-// path), as earlier visits would have left them.
-export async function seedStorage(page: Page, files: Record<string, string>) {
+// path), as earlier visits would have left them: a text alone, as entries were written before
+// they kept the time of their write, or a text with that time (ms since the epoch).
+export async function seedStorage(page: Page, files: Record<string, string | { text: string; modified: number }>) {
   await page.evaluate(async (entries) => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const request = indexedDB.open('tesmira', 1);
@@ -14,7 +15,9 @@ export async function seedStorage(page: Page, files: Record<string, string>) {
       const tx = db.transaction('entries', 'readwrite');
       const store = tx.objectStore('entries');
       for (const dir of ['/documents', '/documents/examene', '/documents/LearnMode']) store.put({ kind: 'dir' }, dir);
-      for (const [path, text] of Object.entries(entries)) store.put({ kind: 'file', text }, path);
+      for (const [path, entry] of Object.entries(entries)) {
+        store.put(typeof entry === 'string' ? { kind: 'file', text: entry } : { kind: 'file', ...entry }, path);
+      }
       tx.oncomplete = () => resolve();
       tx.onerror = () => reject(tx.error);
     });

@@ -1,7 +1,8 @@
+import { checkAnswer } from '../content/checkAnswer';
 import type { AnsweredQuestion } from '../content/types';
 import { now as localNow } from '../platform/clock';
 import { files as deviceFiles } from '../platform/files';
-import type { Files } from '../platform/files.types';
+import type { Files, TimedName } from '../platform/files.types';
 import { joinPath } from '../platform/files.types';
 import { log } from '../platform/log';
 
@@ -60,6 +61,21 @@ export function isPlainHistoryName(name: string): boolean {
   );
 }
 
+// Names carry no year and platforms list them in their own order (IndexedDB as text), so the
+// history is ordered by when each file was written: newest first, equal times by name.
+export function newestFirst(listed: readonly TimedName[]): string[] {
+  return [...listed]
+    .sort((a, b) => b.modified - a.modified || (a.name < b.name ? -1 : a.name > b.name ? 1 : 0))
+    .map(({ name }) => name);
+}
+
+const chosenTexts = (record: AnsweredQuestion) => record.answers.filter((a) => a.result).map((a) => a.text);
+
+// How many records were answered right: the selected options are exactly the valid ones.
+export function countCorrect(records: readonly AnsweredQuestion[]): number {
+  return records.filter((record) => checkAnswer(chosenTexts(record), record)).length;
+}
+
 export function createExamHistoryStore(files: Files = deviceFiles, now: () => Date = localNow) {
   const folder = joinPath(files.documentsDirectory, HISTORY_FOLDER);
 
@@ -81,7 +97,7 @@ export function createExamHistoryStore(files: Files = deviceFiles, now: () => Da
 
   async function getFilesInFolder(): Promise<HistoryEntry[] | undefined> {
     try {
-      const names = await files.listNames(folder);
+      const names = newestFirst(await files.listWithTimes(folder));
       log.info(`Există ${names.length} fișiere în directorul ${HISTORY_FOLDER}:`);
       names.forEach((name, i) => log.info(`${i + 1}. ${name}`));
       return names.map((name) => ({ name: name.replace('.json', ''), path: name }));

@@ -1,5 +1,5 @@
 import type { Files, RawFs } from './files.types';
-import { joinPath } from './files.types';
+import { asTime, joinPath } from './files.types';
 import { log as defaultLog, type Log } from './log';
 
 // A write goes to "<name>.partial~", is renamed to "<name>.ready~" once complete, then moved
@@ -62,6 +62,12 @@ export function createFiles(raw: RawFs, documentsDirectory: string, log: Log = d
     listNames,
     async listEntries(dir) {
       return (await listNames(dir)).map((name) => joinPath(dir, name));
+    },
+    async listWithTimes(dir) {
+      await ensureRecovered(dir);
+      return (await raw.readdirTimes(dir))
+        .filter(({ name }) => !isTemporaryName(name))
+        .map(({ name, modified }) => ({ name, modified: asTime(modified) }));
     },
     async readText(path) {
       await ensureRecovered(dirOf(path));

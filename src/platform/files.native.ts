@@ -19,6 +19,14 @@ const nativeRawFs = {
     if (!directory.exists) throw new Error(`Directory ${dir} does not exist`);
     return directory.list().map((entry) => entry.name);
   },
+  async readdirTimes(dir) {
+    const directory = new Directory(dir);
+    if (!directory.exists) throw new Error(`Directory ${dir} does not exist`);
+    // Folders have no time here; the history lists files only.
+    return directory
+      .list()
+      .map((entry) => ({ name: entry.name, modified: entry instanceof File ? (entry.modificationTime ?? 0) : 0 }));
+  },
   read: (path) => new File(path).text(),
   async write(path, text) {
     const file = new File(path);

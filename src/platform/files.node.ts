@@ -22,6 +22,20 @@ export const nodeRawFs = {
     await fs.mkdir(path, { recursive: true });
   },
   readdir: (dir) => fs.readdir(dir),
+  async readdirTimes(dir) {
+    const names = await fs.readdir(dir);
+    return Promise.all(
+      names.map(async (name) => {
+        try {
+          return { name, modified: (await fs.stat(join(dir, name))).mtimeMs };
+        } catch (error) {
+          // Gone since the folder was read: listed as it was, with no time.
+          if (isMissing(error)) return { name, modified: 0 };
+          throw error;
+        }
+      }),
+    );
+  },
   read: (path) => fs.readFile(path, 'utf8'),
   write: (path, text) => fs.writeFile(path, text, 'utf8'),
   rename: (from, to) => fs.rename(from, to),

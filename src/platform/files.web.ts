@@ -2,13 +2,16 @@ import { openDB, type IDBPDatabase } from 'idb';
 
 import { createFiles } from './fileStore';
 import type { Files, RawFs } from './files.types';
+import { asTime } from './files.types';
 
 // Browser storage: one IndexedDB store of entries keyed by full path. Each step is one
-// transaction, so a replacing write is atomic and survives reloads.
-type Entry = { kind: 'file'; text: string } | { kind: 'dir' };
+// transaction, so a replacing write is atomic and survives reloads. A file keeps the time of
+// its last write (entries written before times were kept have none, and list with 0).
+type Entry = { kind: 'file'; text: string; modified?: number } | { kind: 'dir' };
 const STORE = 'entries';
 
-export function createIdbRawFs(dbName: string): RawFs {
+// Wall-clock time, as a file system stamps a write.
+export function createIdbRawFs(dbName: string, now: () => number = Date.now): RawFs {
   let db: Promise<IDBPDatabase> | undefined;
   const open = () => {
     db ??= openDB(dbName, 1, {
@@ -28,7 +31,7 @@ export function createIdbRawFs(dbName: string): RawFs {
     try {
       const parent = (await tx.store.get(parentOf(path))) as Entry | undefined;
       if (parent?.kind !== 'dir') throw new Error(`Directory ${parentOf(path)} does not exist`);
-      await tx.store.put({ kind: 'file', text } satisfies Entry, path);
+      await tx.store.put({ kind: 'file', text, modified: now() } satisfies Entry, path);
       await tx.done;
     } catch (error) {
       // Nothing of a failed write may land; the transaction's own failure is this one.
@@ -40,6 +43,28 @@ export function createIdbRawFs(dbName: string): RawFs {
       }
       throw error;
     }
+  }
+
+  // The direct children of a folder; their entries are read only when their times are wanted.
+  async function children(dir: string, withTimes: boolean) {
+    const tx = (await open()).transaction(STORE, 'readonly');
+    const self = (await tx.store.get(dir)) as Entry | undefined;
+    if (self?.kind !== 'dir') throw new Error(`Directory ${dir} does not exist`);
+    const prefix = dir + '/';
+    const range = IDBKeyRange.bound(prefix, prefix + '\uffff');
+    // Both lists come from one transaction, in key order, so they line up.
+    const [keys, values] = await Promise.all([
+      tx.store.getAllKeys(range),
+      withTimes ? tx.store.getAll(range) : Promise.resolve([]),
+    ]);
+    await tx.done;
+    return keys
+      .map((key, i) => ({
+        name: String(key).slice(prefix.length),
+        // A stored entry is not trusted to have the shape this code writes.
+        modified: asTime((values[i] as { modified?: unknown } | null | undefined)?.modified),
+      }))
+      .filter(({ name }) => !name.includes('/'));
   }
 
   return {
@@ -61,17 +86,10 @@ export function createIdbRawFs(dbName: string): RawFs {
       await tx.done;
     },
     async readdir(dir) {
-      const database = await open();
-      const tx = database.transaction(STORE, 'readonly');
-      const self = (await tx.store.get(dir)) as Entry | undefined;
-      if (self?.kind !== 'dir') throw new Error(`Directory ${dir} does not exist`);
-      const prefix = dir + '/';
-      const keys = await tx.store.getAllKeys(IDBKeyRange.bound(prefix, prefix + '\uffff'));
-      await tx.done;
-      return keys
-        .map(String)
-        .map((key) => key.slice(prefix.length))
-        .filter((name) => !name.includes('/'));
+      return (await children(dir, false)).map(({ name }) => name);
+    },
+    async readdirTimes(dir) {
+      return children(dir, true);
     },
     async read(path) {
       const entry = await get(path);

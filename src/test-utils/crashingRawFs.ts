@@ -2,7 +2,17 @@ import type { RawFs } from '../platform/files.types';
 
 export type RawStep = keyof RawFs;
 
-const STEPS: readonly RawStep[] = ['stat', 'mkdir', 'readdir', 'read', 'write', 'rename', 'unlink', 'replace'];
+const STEPS: readonly RawStep[] = [
+  'stat',
+  'mkdir',
+  'readdir',
+  'readdirTimes',
+  'read',
+  'write',
+  'rename',
+  'unlink',
+  'replace',
+];
 
 export type CrashingRawFs = {
   raw: RawFs;

@@ -1,11 +1,17 @@
-import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import 'fake-indexeddb/auto';
+
+import { readdirSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { AnsweredQuestion } from '../../content/types';
 import type { Files } from '../../platform/files.types';
+import { openDB } from 'idb';
+
+import { createFiles } from '../../platform/fileStore';
 import { createNodeFiles, makeTempDocuments } from '../../platform/files.node';
+import { createIdbRawFs, DOCUMENTS } from '../../platform/files.web';
 import { withLog } from '../../test-utils/withLog';
-import { createExamHistoryStore, historyFileName } from '../examHistoryStore';
+import { countCorrect, createExamHistoryStore, historyFileName } from '../examHistoryStore';
 
 const records: AnsweredQuestion[] = [
   {
@@ -44,6 +50,7 @@ function failing(files: Files, fail: Partial<Record<keyof Files, (path: string) 
     makeDirectory: wrap('makeDirectory') as Files['makeDirectory'],
     listNames: wrap('listNames') as Files['listNames'],
     listEntries: wrap('listEntries') as Files['listEntries'],
+    listWithTimes: wrap('listWithTimes') as Files['listWithTimes'],
     readText: wrap('readText') as Files['readText'],
     writeText: wrap('writeText') as Files['writeText'],
     remove: wrap('remove') as Files['remove'],
@@ -129,6 +136,127 @@ test('listing logs the count and each name; a name without ".json" is listed unc
   expect(result).toEqual(
     names.map((name) => ({ name: name === 'notite' ? 'notite' : 'Examen-05 Mar 14-07-09', path: name })),
   );
+});
+
+// The times the files were written at, in seconds, and the order the history then lists them in.
+const MAY_15 = new Date(2026, 4, 15, 10, 0, 0);
+const JUL_01 = new Date(2026, 6, 1, 9, 30, 0);
+const LAST_YEAR_JUL_01 = new Date(2025, 6, 1, 9, 30, 0);
+test.each<[string, [Date, Date][], string[]]>([
+  [
+    'a later month before an earlier one with a higher day',
+    [
+      [MAY_15, MAY_15],
+      [JUL_01, JUL_01],
+    ],
+    ['Examen-01 Jul 09-30-00.json', 'Examen-15 May 10-00-00.json'],
+  ],
+  [
+    'this year before last year, whatever the day and month',
+    [
+      [LAST_YEAR_JUL_01, LAST_YEAR_JUL_01],
+      [MAY_15, MAY_15],
+    ],
+    ['Examen-15 May 10-00-00.json', 'Examen-01 Jul 09-30-00.json'],
+  ],
+  [
+    'files written at the same time by name',
+    [
+      [JUL_01, MAY_15],
+      [MAY_15, MAY_15],
+      [new Date(2026, 0, 3), MAY_15],
+    ],
+    ['Examen-01 Jul 09-30-00.json', 'Examen-03 Jan 00-00-00.json', 'Examen-15 May 10-00-00.json'],
+  ],
+])('the history lists newest first: %s, and logs it in that order', async (_label, saves, order) => {
+  const files = createNodeFiles(root);
+  // Each file is saved under the name of its date, then stamped with the time it was written at.
+  for (const [named, written] of saves) {
+    await withLog(() => createExamHistoryStore(files, () => named).WriteHistory(records));
+    utimesSync(join(folder, historyFileName(named)), written, written);
+  }
+  const { result, lines } = await withLog(() => createExamHistoryStore(files).getFilesInFolder());
+  expect(result).toEqual(order.map((path) => ({ name: path.replace('.json', ''), path })));
+  expect(lines.map((l) => l.text)).toEqual([
+    `Există ${order.length} fișiere în directorul examene:`,
+    ...order.map((path, i) => `${i + 1}. ${path}`),
+  ]);
+});
+
+test('in the browser, saves list newest first and entries from before times were kept come last, by name', async () => {
+  const dbName = 'history-order';
+  let clock = Date.UTC(2026, 4, 15);
+  const files = createFiles(
+    createIdbRawFs(dbName, () => clock),
+    DOCUMENTS,
+  );
+  await files.makeDirectory(DOCUMENTS);
+  const save = async (date: Date) => {
+    clock += 60_000;
+    await withLog(() => createExamHistoryStore(files, () => date).WriteHistory(records));
+  };
+  await save(MAY_15);
+  await save(JUL_01);
+  await save(new Date(2026, 6, 2));
+  const db = await openDB(dbName, 1);
+  for (const old of ['Examen-20 Dec 08-00-00.json', 'Examen-02 Feb 08-00-00.json']) {
+    await db.put('entries', { kind: 'file', text: '[]' }, `${DOCUMENTS}/examene/${old}`);
+  }
+  db.close();
+  const { result } = await withLog(() => createExamHistoryStore(files).getFilesInFolder());
+  expect(result?.map((e) => e.path)).toEqual([
+    'Examen-02 Jul 00-00-00.json',
+    'Examen-01 Jul 09-30-00.json',
+    'Examen-15 May 10-00-00.json',
+    'Examen-02 Feb 08-00-00.json',
+    'Examen-20 Dec 08-00-00.json',
+  ]);
+  // The old entries still open.
+  expect((await withLog(() => createExamHistoryStore(files).readFile('Examen-20 Dec 08-00-00.json'))).result).toEqual(
+    [],
+  );
+});
+
+describe('countCorrect', () => {
+  const answered = (...answers: [valid: boolean, result: boolean][]): AnsweredQuestion => ({
+    question: 'Q',
+    correctAnswers: [],
+    answers: answers.map(([valid, result], i) => ({ text: `varianta ${i}`, valid, result })),
+  });
+  test.each<[string, number, AnsweredQuestion[]]>([
+    ['no records', 0, []],
+    ['the one valid option chosen', 1, [answered([true, true], [false, false])]],
+    ['a wrong option chosen', 0, [answered([true, false], [false, true])]],
+    ['the valid option and a wrong one chosen', 0, [answered([true, true], [false, true])]],
+    ['nothing chosen', 0, [answered([true, false], [false, false])]],
+    ['every valid option of several chosen', 1, [answered([true, true], [false, false], [true, true])]],
+    ['only some of several valid options chosen', 0, [answered([true, true], [false, false], [true, false])]],
+    [
+      'a mix, counting each record once',
+      2,
+      [
+        answered([true, true], [false, false]),
+        answered([false, true], [true, false]),
+        answered([false, false], [true, true], [true, true]),
+        answered([true, false], [true, true]),
+      ],
+    ],
+  ])('%s: %i right', (_label, right, list) => {
+    expect(countCorrect(list)).toBe(right);
+  });
+
+  test('options are told apart by their whole text, so a comma in one never passes for two', () => {
+    const record: AnsweredQuestion = {
+      question: 'Q',
+      correctAnswers: [],
+      answers: [
+        { text: 'a, b', valid: true, result: false },
+        { text: 'a', valid: false, result: true },
+        { text: 'b', valid: false, result: true },
+      ],
+    };
+    expect(countCorrect([record])).toBe(0);
+  });
 });
 
 test('reading a saved exam gives its records back', async () => {

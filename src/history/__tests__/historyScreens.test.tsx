@@ -1,14 +1,16 @@
-import { readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { AnsweredQuestion } from '../../content/types';
 import { ResultExamPage } from '../../exam/ResultExamPage';
 import { files } from '../../platform/files';
 import { captureLog } from '../../platform/log';
+import { colors } from '../../shell/colors';
 import { renderApp } from '../../test-utils/renderApp';
-import { examHistoryStore } from '../examHistoryStore';
+import { createExamHistoryStore, examHistoryStore, historyFileName } from '../examHistoryStore';
 
 const folder = join(files.documentsDirectory, 'examene');
 const record = (question: string, chosen: 'right' | 'wrong'): AnsweredQuestion => ({
@@ -80,16 +82,96 @@ test('a failed delete-all reads the folder again, so the list shows only what is
   spy.mockRestore();
 });
 
+const UNREADABLE = 'Examenul nu poate fi deschis.';
+
 test.each([
-  ['a missing file', 'Examen-01 Jan 00-00-00.json'],
-  ['a path outside the folder', '../LearnMode/progress.json'],
-])('the stored exam screen stays blank for %s', async (_label, exam) => {
+  ['a missing file', 'Examen-01 Jan 00-00-00.json', null],
+  ['damaged text', 'Examen-02 Jan 00-00-00.json', '[{"question":"Q'],
+  ['a list that is no saved exam', 'Examen-03 Jan 00-00-00.json', '[{"question":1}]'],
+  ['a path outside the folder', '../LearnMode/progress.json', null],
+  ['a crafted name that is no history file', 'Examen-05 Mar 14-07-09', null],
+])('the stored exam screen says it cannot open %s', async (_label, exam, content) => {
+  if (content !== null) {
+    mkdirSync(folder, { recursive: true });
+    writeFileSync(join(folder, exam), content);
+  }
   const app = await renderApp();
   await app.go('HistoryExamPage', { exam });
-  await waitFor(() =>
-    expect(log.texts().some((t) => t.startsWith(`A apărut o eroare la citirea fișierului ${exam}: `))).toBe(true),
-  );
+  expect(await screen.findByText(UNREADABLE)).toBeOnTheScreen();
+  expect(log.texts().filter((t) => t.startsWith(`A apărut o eroare la citirea fișierului ${exam}: `))).toHaveLength(1);
   expect(screen.queryByText(/^1\./)).not.toBeOnTheScreen();
+  expect(screen.queryByText(/^Răspunsuri corecte/)).not.toBeOnTheScreen();
+});
+
+test('while the stored exam is read, the screen draws nothing', async () => {
+  let finish: (records: AnsweredQuestion[] | undefined) => void = () => {};
+  const spy = jest
+    .spyOn(examHistoryStore, 'readFile')
+    .mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+  const app = await renderApp();
+  await app.go('HistoryExamPage', { exam: 'Examen-01 Jan 00-00-00.json' });
+  expect(spy).toHaveBeenCalledWith('Examen-01 Jan 00-00-00.json');
+  expect(screen.queryByText(UNREADABLE)).not.toBeOnTheScreen();
+  expect(screen.queryByText(/^Răspunsuri corecte/)).not.toBeOnTheScreen();
+  await act(async () => finish(undefined));
+  expect(await screen.findByText(UNREADABLE)).toBeOnTheScreen();
+  spy.mockRestore();
+});
+
+test('the stored exam shows how many of its answers were right above its review', async () => {
+  const partly: AnsweredQuestion = {
+    question: 'Două variante bune',
+    correctAnswers: [],
+    answers: [
+      { text: 'Prima bună', valid: true, result: true },
+      { text: 'A doua bună', valid: true, result: false },
+      { text: 'Greșită', valid: false, result: false },
+    ],
+  };
+  await examHistoryStore.WriteHistory([
+    record('Prima întrebare', 'right'),
+    record('A doua', 'wrong'),
+    partly,
+    record('A patra', 'right'),
+  ]);
+  const [name] = readdirSync(folder);
+  const app = await renderApp();
+  await app.go('HistoryExamPage', { exam: name });
+  const score = await screen.findByText('Răspunsuri corecte: 2 din 40');
+  const style = StyleSheet.flatten(score.props.style);
+  expect(style).toMatchObject({ textAlign: 'center', fontWeight: 'bold', color: colors.text });
+  expect(screen.getByText('1.Prima întrebare')).toBeOnTheScreen();
+  expect(screen.queryByText(UNREADABLE)).not.toBeOnTheScreen();
+});
+
+test('an exam saved with no answers shows 0 right and an empty review', async () => {
+  await examHistoryStore.WriteHistory([]);
+  const [name] = readdirSync(folder);
+  const app = await renderApp();
+  await app.go('HistoryExamPage', { exam: name });
+  expect(await screen.findByText('Răspunsuri corecte: 0 din 40')).toBeOnTheScreen();
+  expect(screen.queryByText(/^1\./)).not.toBeOnTheScreen();
+});
+
+test('the list shows the newest exam first, whatever the day of the month says', async () => {
+  // Saved on 15 May last year, then on 1 July and on 3 January this year.
+  const saves: [Date, Date][] = [
+    [new Date(2026, 0, 3, 8, 0, 0), new Date(2026, 0, 3, 8, 0, 0)],
+    [new Date(2025, 4, 15, 12, 0, 0), new Date(2025, 4, 15, 12, 0, 0)],
+    [new Date(2025, 6, 1, 12, 0, 0), new Date(2025, 6, 1, 12, 0, 0)],
+  ];
+  for (const [named, written] of saves) {
+    await createExamHistoryStore(files, () => named).WriteHistory([record('Q', 'right')]);
+    utimesSync(join(folder, historyFileName(named)), written, written);
+  }
+  const app = await renderApp();
+  await app.go('HistoryLIstPage');
+  await screen.findByRole('button', { name: 'Examen-03 Jan 08-00-00' });
+  expect(screen.getAllByRole('button', { name: /^Examen-/ }).map((b) => b.props.accessibilityLabel)).toEqual([
+    'Examen-03 Jan 08-00-00',
+    'Examen-01 Jul 12-00-00',
+    'Examen-15 May 12-00-00',
+  ]);
 });
 
 describe('result view', () => {

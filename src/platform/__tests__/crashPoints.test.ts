@@ -238,7 +238,20 @@ async function leftovers(raw: RawFs, root: string): Promise<string[]> {
 
 type Findings = { problems: string[]; states: string[] };
 
-async function checkExams(files: Files, earlier: Earlier, change: ExamChange, found: Findings) {
+// When each saved exam was written, as the history orders them.
+async function examTimes(files: Files, root: string): Promise<Map<string, number>> {
+  const listed = await files.listWithTimes(joinPath(root, HISTORY_FOLDER));
+  return new Map(listed.map(({ name, modified }) => [name, modified]));
+}
+
+async function checkExams(
+  files: Files,
+  root: string,
+  earlier: Earlier,
+  change: ExamChange,
+  found: Findings,
+  times: Map<string, number>,
+) {
   const store = createExamHistoryStore(files, () => {
     throw new Error('a check saves nothing');
   });
@@ -248,6 +261,13 @@ async function checkExams(files: Files, earlier: Earlier, change: ExamChange, fo
     return;
   }
   const names = listed.map((entry) => entry.path);
+  // Neither the operation nor a recovery may touch an earlier exam, so each keeps its place.
+  for (const [name, modified] of await examTimes(files, root)) {
+    const before = times.get(name);
+    if (before !== undefined && before !== modified) {
+      found.problems.push(`exam ${name} lists as written at ${modified}, not ${before}`);
+    }
+  }
   for (const exam of earlier.exams) {
     if (!names.includes(exam.name) && change.kind !== 'removeAll') found.problems.push(`exam ${exam.name} is gone`);
   }
@@ -328,13 +348,18 @@ async function checkFolders(files: Files, raw: RawFs, root: string, found: Findi
 let log: ReturnType<typeof captureLog>;
 
 // A new start over the storage: a new face (its recovery runs on first use) and new stores.
-async function restartAndCheck(storage: Storage, scenario: Scenario, earlier: Earlier): Promise<Findings> {
+async function restartAndCheck(
+  storage: Storage,
+  scenario: Scenario,
+  earlier: Earlier,
+  times: Map<string, number>,
+): Promise<Findings> {
   const found: Findings = { problems: [], states: [] };
   const raw = storage.open();
   const files = createFiles(raw, storage.root);
   const firstLine = log.lines.length;
   try {
-    await checkExams(files, earlier, scenario.examChange, found);
+    await checkExams(files, storage.root, earlier, scenario.examChange, found, times);
     await checkLearn(files, storage.root, earlier, scenario.learnChange, found);
     await checkFolders(files, raw, storage.root, found);
   } catch (error) {
@@ -361,6 +386,7 @@ async function attempt(
   const storage = await face.fresh();
   try {
     await copyTree(seeded.open(), seeded.root, storage.open(), storage.root);
+    const times = await examTimes(createFiles(storage.open(), storage.root), storage.root);
     const crashing = crashingRawFs(storage.open(), crashAt, face.torn?.tear);
     await scenario.run(createFiles(crashing.raw, storage.root));
     await crashing.settled();
@@ -373,7 +399,7 @@ async function attempt(
       await again.settled();
       recoveryCrashed = again.crashed();
     }
-    const found = await restartAndCheck(storage, scenario, earlier);
+    const found = await restartAndCheck(storage, scenario, earlier, times);
     const steps = crashing.calls().map((call) => call.step);
     return { ...found, steps, crashed: crashing.crashed(), leftovers: left, recoveryCrashed };
   } finally {

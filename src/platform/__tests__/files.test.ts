@@ -2,6 +2,8 @@ import 'fake-indexeddb/auto';
 
 import { rmSync } from 'node:fs';
 
+import { openDB } from 'idb';
+
 import { createFiles, PARTIAL_SUFFIX, READY_SUFFIX } from '../fileStore';
 import type { Files, RawFs } from '../files.types';
 import { createNodeFiles, makeTempDocuments, nodeRawFs } from '../files.node';
@@ -62,6 +64,7 @@ function crashAt(failing: (step: keyof RawFs, path: string) => boolean) {
       stat: wrap('stat'),
       mkdir: wrap('mkdir'),
       readdir: wrap('readdir'),
+      readdirTimes: wrap('readdirTimes'),
       read: wrap('read'),
       write: wrap('write'),
       rename: wrap('rename'),
@@ -105,9 +108,58 @@ describe.each(backends)('files face on $name', (backend) => {
     expect((await files.listEntries(dir)).sort()).toEqual([`${dir}/a.json`, `${dir}/b`]);
   });
 
+  // Past the coarsest clock a file system stamps writes with, so a later write has a later time.
+  const tick = () => new Promise((resolve) => setTimeout(resolve, 30));
+  const timesOf = async (d: string) =>
+    Object.fromEntries((await files.listWithTimes(d)).map(({ name, modified }) => [name, modified]));
+
+  test('lists each entry with the time of its last write, without temporary files', async () => {
+    const start = Date.now();
+    await files.writeText(`${dir}/a.json`, '1');
+    await tick();
+    await files.writeText(`${dir}/b`, '2');
+    await env.raw.write(`${dir}/c.json${PARTIAL_SUFFIX}`, 'half');
+    await env.raw.write(`${dir}/d.json${READY_SUFFIX}`, 'whole');
+    const first = await timesOf(dir);
+    expect(Object.keys(first).sort()).toEqual(['a.json', 'b']);
+    // Milliseconds since the epoch, as the clock of this run tells them.
+    for (const time of Object.values(first)) {
+      expect(time).toBeGreaterThan(start - 5_000);
+      expect(time).toBeLessThan(Date.now() + 5_000);
+    }
+    expect(first.b).toBeGreaterThan(first['a.json']);
+
+    await tick();
+    await files.writeText(`${dir}/a.json`, '3');
+    const second = await timesOf(dir);
+    expect(second['a.json']).toBeGreaterThan(second.b);
+    expect(second.b).toBe(first.b);
+  });
+
+  test('a move carries the time of the content it moves, also when the next start finishes a write', async () => {
+    await env.raw.write(`${dir}/moved.json`, 'early');
+    await tick();
+    await env.raw.write(`${dir}/target.json`, 'late');
+    await env.raw.write(`${dir}/learnLast.json${READY_SUFFIX}`, '7');
+    const before = Object.fromEntries((await env.raw.readdirTimes(dir)).map(({ name, modified }) => [name, modified]));
+    await tick();
+    await env.raw.rename(`${dir}/moved.json`, `${dir}/target.json`);
+
+    const log = captureLog();
+    const restarted = env.reopen();
+    const after = Object.fromEntries((await restarted.listWithTimes(dir)).map((e) => [e.name, e.modified]));
+    log.restore();
+    expect(after).toEqual({
+      'target.json': before['moved.json'],
+      'learnLast.json': before[`learnLast.json${READY_SUFFIX}`],
+    });
+    expect(await restarted.readText(`${dir}/target.json`)).toBe('early');
+  });
+
   test.each([
     ['reading a missing file', (f: Files, d: string) => f.readText(`${d}/none.json`)],
     ['listing a missing folder', (f: Files, d: string) => f.listNames(`${d}/none`)],
+    ['listing a missing folder with times', (f: Files, d: string) => f.listWithTimes(`${d}/none`)],
     ['deleting a missing file', (f: Files, d: string) => f.remove(`${d}/none.json`)],
     ['writing into a missing folder', (f: Files, d: string) => f.writeText(`${d}/none/x.json`, 'x')],
   ])('%s fails', async (_label, operation) => {
@@ -157,5 +209,51 @@ describe.each(backends)('files face on $name', (backend) => {
         `Scriere întreruptă abandonată: ${dir}/other.json${PARTIAL_SUFFIX}`,
       ]),
     );
+  });
+});
+
+// Entries as earlier versions of the app left them, or as anything else may have put them.
+describe('browser entries without a usable time', () => {
+  test.each<[string, unknown]>([
+    ['no time (written before times were kept)', { kind: 'file', text: '[]' }],
+    ['a time that is text', { kind: 'file', text: '[]', modified: '1751360000000' }],
+    ['a time that is not finite', { kind: 'file', text: '[]', modified: Infinity }],
+    ['a time that is NaN', { kind: 'file', text: '[]', modified: NaN }],
+    ['a time that is an object', { kind: 'file', text: '[]', modified: { at: 5 } }],
+    ['a time of null', { kind: 'file', text: '[]', modified: null }],
+    ['an entry that is not an object', 'just text'],
+    ['an entry of null', null],
+  ])('%s lists with 0 beside the timed ones', async (_label, stored) => {
+    const name = `files-test-${++dbCount}`;
+    const raw = createIdbRawFs(name, () => 1_751_360_000_000);
+    const dir = `${DOCUMENTS}/examene`;
+    await raw.mkdir(dir);
+    const files = createFiles(raw, DOCUMENTS);
+    await files.writeText(`${dir}/timed.json`, '[1]');
+    const db = await openDB(name, 1);
+    await db.put('entries', stored, `${dir}/old.json`);
+    db.close();
+
+    expect(await files.listWithTimes(dir)).toEqual([
+      { name: 'old.json', modified: 0 },
+      { name: 'timed.json', modified: 1_751_360_000_000 },
+    ]);
+    expect(await files.listNames(dir)).toEqual(['old.json', 'timed.json']);
+  });
+
+  test('a move keeps an old entry without a time, and a write gives it one', async () => {
+    const name = `files-test-${++dbCount}`;
+    let clock = 1_000;
+    const raw = createIdbRawFs(name, () => clock);
+    const dir = `${DOCUMENTS}/examene`;
+    await raw.mkdir(dir);
+    const db = await openDB(name, 1);
+    await db.put('entries', { kind: 'file', text: 'old' }, `${dir}/a.json`);
+    db.close();
+    await raw.rename(`${dir}/a.json`, `${dir}/b.json`);
+    expect(await raw.readdirTimes(dir)).toEqual([{ name: 'b.json', modified: 0 }]);
+    clock = 2_000;
+    await createFiles(raw, DOCUMENTS).writeText(`${dir}/b.json`, 'new');
+    expect(await raw.readdirTimes(dir)).toEqual([{ name: 'b.json', modified: 2_000 }]);
   });
 });

@@ -1,15 +1,23 @@
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import 'fake-indexeddb/auto';
+
+import { existsSync, mkdirSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { act, cleanup, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
+import { openDB } from 'idb';
 
 import { UNEXPECTED_ERROR_TEXT } from '../../app/ErrorBoundary';
 import { QuestionBank } from '../../content/questionBank';
 import type { AnsweredQuestion } from '../../content/types';
 import { createExamHistoryStore, examHistoryStore, historyJson } from '../../history/examHistoryStore';
 import { createLearnProgressStore, learnProgressStore, progressJson } from '../../learn/learnProgressStore';
+// Under jest the files face is the Node one; the browser's is used on its own beside it.
+// eslint-disable-next-line import/no-duplicates
 import { files } from '../../platform/files';
+import { createFiles } from '../../platform/fileStore';
+// eslint-disable-next-line import/no-duplicates
+import { createIdbRawFs, DOCUMENTS } from '../../platform/files.web';
 import { captureLog } from '../../platform/log';
 import { UiTexts } from '../../shell/texts';
 import {
@@ -45,6 +53,7 @@ const damagedPath = join(learnFolder, 'progress.damaged.json');
 const tried = {
   'history read': 0,
   'history listing': 0,
+  'browser history listing': 0,
   'learnLast read': 0,
   'progress read': 0,
   'progress save': 0,
@@ -71,7 +80,7 @@ afterAll(() => {
     const good = accepted[k as keyof typeof tried];
     return good === undefined ? `${k} ${v}` : `${k} ${v} (${good} well-formed)`;
   });
-  const line = `fuzzed ${total} inputs across 5 readers and 3 screens (${parts.join(', ')}) in ${((Date.now() - started) / 1000).toFixed(1)} s, seed ${SEED}`;
+  const line = `fuzzed ${total} inputs across 6 readers and 3 screens (${parts.join(', ')}) in ${((Date.now() - started) / 1000).toFixed(1)} s, seed ${SEED}`;
   const reports = join(__dirname, '..', '..', '..', 'reports');
   mkdirSync(reports, { recursive: true });
   writeFileSync(join(reports, 'fuzz.txt'), line + '\n');
@@ -437,42 +446,112 @@ describe('readers', () => {
   test(
     'the history list names every file, whatever its name, and each one opens or is one logged error',
     async () => {
+      // Whole seconds from a few moments, so that ties are common.
+      const writtenAt = fc.constantFrom(0, 1, 1_751_360_000, 1_751_360_001, 1_760_000_000, 4_102_444_800);
       // The file system stores a lone surrogate as U+FFFD, so names are compared in that form.
       const stored = (name: string) => name.toWellFormed();
       const plain = (name: string) =>
         name.endsWith('.json') && name.length > 5 && !/[/\\\0]/.test(name) && !name.includes('..');
       await fc.assert(
-        fc.asyncProperty(fc.uniqueArray(hostileFileName, { selector: stored, maxLength: 8 }), async (names) => {
-          tried['history listing'] += 1;
-          freshFolder(historyFolder);
-          for (const name of names) writeFileSync(join(historyFolder, name), '[]');
-          const { result, lines } = await withLog(() => historyStore.getFilesInFolder());
-          expect(result).toBeDefined();
-          const listed = result!;
-          expect(listed.map((e) => e.path).sort()).toEqual(names.map(stored).sort());
-          expect(lines.map((l) => l.text)).toEqual([
-            `Există ${names.length} fișiere în directorul examene:`,
-            ...listed.map((e, i) => `${i + 1}. ${e.path}`),
-          ]);
-          if (listed.some((e) => plain(e.path))) accept('history listing');
-          for (const entry of listed) {
-            // Shown without the ".json" ending (names holding ".json" twice are left aside here).
-            const once = entry.path.split('.json').length === 2;
-            if (once && entry.path.endsWith('.json')) expect(entry.name).toBe(entry.path.slice(0, -'.json'.length));
-            if (!entry.path.includes('.json')) expect(entry.name).toBe(entry.path);
-            const opened = await withLog(() => historyStore.readFile(entry.path));
-            if (plain(entry.path)) {
-              expect(opened).toEqual({ result: [], lines: [] });
-            } else {
-              expect(opened.result).toBeUndefined();
-              expect(opened.lines).toHaveLength(1);
-              expect(opened.lines[0].text.startsWith(`A apărut o eroare la citirea fișierului ${entry.path}: `)).toBe(
-                true,
-              );
+        fc.asyncProperty(
+          fc.uniqueArray(fc.tuple(hostileFileName, writtenAt), { selector: ([name]) => stored(name), maxLength: 8 }),
+          async (saved) => {
+            tried['history listing'] += 1;
+            freshFolder(historyFolder);
+            for (const [name, seconds] of saved) {
+              writeFileSync(join(historyFolder, name), '[]');
+              utimesSync(join(historyFolder, name), seconds, seconds);
             }
-          }
-        }),
+            const names = saved.map(([name]) => name);
+            const { result, lines } = await withLog(() => historyStore.getFilesInFolder());
+            expect(result).toBeDefined();
+            const listed = result!;
+            // Newest first; files written in the same second by name, in UTF-16 order.
+            const expected = saved
+              .map(([name, seconds]) => ({ name: stored(name), seconds }))
+              .sort((a, b) => b.seconds - a.seconds || (a.name < b.name ? -1 : a.name > b.name ? 1 : 0))
+              .map((e) => e.name);
+            expect(listed.map((e) => e.path)).toEqual(expected);
+            expect(lines.map((l) => l.text)).toEqual([
+              `Există ${names.length} fișiere în directorul examene:`,
+              ...listed.map((e, i) => `${i + 1}. ${e.path}`),
+            ]);
+            if (listed.some((e) => plain(e.path))) accept('history listing');
+            for (const entry of listed) {
+              // Shown without the ".json" ending (names holding ".json" twice are left aside here).
+              const once = entry.path.split('.json').length === 2;
+              if (once && entry.path.endsWith('.json')) expect(entry.name).toBe(entry.path.slice(0, -'.json'.length));
+              if (!entry.path.includes('.json')) expect(entry.name).toBe(entry.path);
+              const opened = await withLog(() => historyStore.readFile(entry.path));
+              if (plain(entry.path)) {
+                expect(opened).toEqual({ result: [], lines: [] });
+              } else {
+                expect(opened.result).toBeUndefined();
+                expect(opened.lines).toHaveLength(1);
+                expect(opened.lines[0].text.startsWith(`A apărut o eroare la citirea fișierului ${entry.path}: `)).toBe(
+                  true,
+                );
+              }
+            }
+          },
+        ),
         { seed: SEED + 2, numRuns: 100 },
+      );
+    },
+    TIMEOUT,
+  );
+
+  test(
+    'the history over browser entries of any shape lists each of them, a time that is no number as 0, newest first',
+    async () => {
+      let dbCount = 0;
+      const folder = `${DOCUMENTS}/examene`;
+      // What an entry's time may be: a real one (often the same), none, or anything at all.
+      const storedTime = fc.oneof(
+        { arbitrary: fc.constantFrom(0, 1_751_360_000_000, 1_751_360_000_001), weight: 3 },
+        { arbitrary: fc.integer({ min: -1e13, max: 1e13 }), weight: 2 },
+        { arbitrary: fc.constant(undefined), weight: 1 },
+        { arbitrary: oddNumber, weight: 2 },
+        { arbitrary: wrongValue, weight: 2 },
+      );
+      const entry = fc.oneof(
+        { arbitrary: storedTime.map((modified) => ({ kind: 'file', text: '[]', modified })), weight: 8 },
+        { arbitrary: fc.constant({ kind: 'file', text: '[]' }), weight: 1 },
+        { arbitrary: wrongValue, weight: 1 },
+      );
+      const usable = (value: unknown) => {
+        const time = (value as { modified?: unknown } | null | undefined)?.modified;
+        return typeof time === 'number' && Number.isFinite(time) ? time : 0;
+      };
+      await fc.assert(
+        fc.asyncProperty(
+          fc.uniqueArray(fc.tuple(hostileFileName, entry), { selector: ([name]) => name, maxLength: 6 }),
+          async (stored) => {
+            tried['browser history listing'] += 1;
+            const dbName = `hostile-times-${++dbCount}`;
+            const raw = createIdbRawFs(dbName);
+            await raw.mkdir(folder);
+            const db = await openDB(dbName, 1);
+            for (const [name, value] of stored) await db.put('entries', value, `${folder}/${name}`);
+            db.close();
+            const store = createExamHistoryStore(createFiles(raw, DOCUMENTS));
+            const { result, lines } = await withLog(() => store.getFilesInFolder());
+            const expected = stored
+              .map(([name, value]) => ({ name, modified: usable(value) }))
+              .sort((a, b) => b.modified - a.modified || (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+            if (stored.some(([, value]) => usable(value) !== 0)) accept('browser history listing');
+            expect(result?.map((e) => e.path)).toEqual(expected.map((e) => e.name));
+            expect(lines.map((l) => l.text)).toEqual([
+              `Există ${stored.length} fișiere în directorul examene:`,
+              ...expected.map((e, i) => `${i + 1}. ${e.name}`),
+            ]);
+            const times = await createFiles(raw, DOCUMENTS).listWithTimes(folder);
+            for (const { name, modified } of times) {
+              expect(Object.is(modified, expected.find((e) => e.name === name)?.modified)).toBe(true);
+            }
+          },
+        ),
+        { seed: SEED + 10, numRuns: 150 },
       );
     },
     TIMEOUT,
@@ -633,6 +712,15 @@ async function onScreen<T>(spy: jest.SpyInstance, body: (log: ReturnType<typeof 
 const shownNumber = (pattern: RegExp) =>
   parseFloat(String(screen.getByText(pattern).props.children).replace(/^\D+/, ''));
 
+const UNREADABLE = 'Examenul nu poate fi deschis.';
+// Records whose chosen option texts are exactly the valid ones, counted here on their own.
+const rightOf = (records: AnsweredQuestion[]) =>
+  records.filter((r) => {
+    const chosen = r.answers.filter((a) => a.result).map((a) => a.text);
+    const valid = r.answers.filter((a) => a.valid).map((a) => a.text);
+    return JSON.stringify([...chosen].sort()) === JSON.stringify([...valid].sort());
+  }).length;
+
 const stateOf = (a: { valid: boolean; result: boolean }) =>
   a.result ? (a.valid ? 'ales, corect' : 'ales, greșit') : a.valid ? 'corect, neales' : 'neales';
 
@@ -681,7 +769,7 @@ describe('screens', () => {
   );
 
   test(
-    'the stored exam screen over any history file shows its records or stays blank',
+    'the stored exam screen over any history file shows its score and records, or that it cannot be opened',
     async () => {
       const exam = 'Examen-05 Mar 14-07-09.json';
       await fc.assert(
@@ -711,9 +799,13 @@ describe('screens', () => {
                   }
                 }
                 if (records.length === 0) expect(screen.queryAllByText(/^\d+\./)).toHaveLength(0);
+                expect(screen.getByText(`Răspunsuri corecte: ${rightOf(records)} din 40`)).toBeOnTheScreen();
+                expect(screen.queryByText(UNREADABLE)).not.toBeOnTheScreen();
               } else {
                 expect(outcome).toEqual({ resolved: true, value: undefined });
                 expect(screen.queryAllByText(/^\d+\./)).toHaveLength(0);
+                expect(screen.getByText(UNREADABLE)).toBeOnTheScreen();
+                expect(screen.queryByText(/^Răspunsuri corecte/)).not.toBeOnTheScreen();
               }
             });
           },
