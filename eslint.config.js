@@ -5,6 +5,6 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/', 'dist-demo/', 'dist-android/', 'reports/', 'test-results/', 'playwright-report/', '.expo/'],
+    ignores: ['dist/', 'dist-*/', 'reports/', 'test-results/', 'playwright-report/', '.expo/'],
   },
 ]);
