@@ -19,7 +19,7 @@ const EMPTY_HISTORY = 'Aici vor fi afisate rezultatele tuturor examenelor';
 const DELETE_HISTORY = 'Șterge Istoric Chestionare';
 const HISTORY_NAME = /^Examen-\d\d [A-Z][a-z]{2} \d\d-\d\d-\d\d( \(\d+\))?$/;
 const TIME_ZONE = 'Europe/Bucharest';
-const SCREENS = 'test-results/screens';
+const SCREENS = process.env.E2E_SCREENS ?? 'test-results/screens';
 
 // A fixed zone off UTC, so a saved name in UTC time would show.
 test.use({ timezoneId: TIME_ZONE });
@@ -458,6 +458,7 @@ test('when the hour runs out the exam ends, reviewing only the submitted answers
   await expect(page.getByText('Timpul a expirat.', { exact: true })).toBeVisible();
   await expect(page.getByText(`Răspunsuri corecte: ${exam.correct} din 40`, { exact: true })).toBeVisible();
   await expectResult(page, false);
+  await screenshot(page, 'exam-result-time');
   await expectReview(page, exam.records);
 
   // Saved under the local time it ended at.
