@@ -458,6 +458,8 @@ test('when the hour runs out the exam ends, reviewing only the submitted answers
   await expect(page.getByText('Timpul a expirat.', { exact: true })).toBeVisible();
   await expect(page.getByText(`Răspunsuri corecte: ${exam.correct} din 40`, { exact: true })).toBeVisible();
   await expectResult(page, false);
+  // The fades run on the paused clock.
+  await page.clock.runFor(1000);
   await screenshot(page, 'exam-result-time');
   await expectReview(page, exam.records);
 
