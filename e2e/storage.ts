@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 export async function seedStorage(page: Page, files: Record<string, string | { text: string; modified: number }>) {
   await page.evaluate(async (entries) => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('tesmira', 1);
+      const request = indexedDB.open('tesmira');
       request.onupgradeneeded = () => request.result.createObjectStore('entries');
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error);
@@ -28,7 +28,7 @@ export async function seedStorage(page: Page, files: Record<string, string | { t
 export async function readStorage(page: Page, path: string): Promise<string | undefined> {
   return page.evaluate(async (key) => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('tesmira', 1);
+      const request = indexedDB.open('tesmira');
       request.onupgradeneeded = () => request.result.createObjectStore('entries');
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error);

@@ -87,7 +87,7 @@ export async function blankTapLatency(browser, url, { cpuThrottle = 1, taps = 80
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 // Fills the browser's storage with saved exams of 40 records each, as the app writes them.
-async function seedHistory(page, count) {
+export async function seedHistory(page, count) {
   const records = bank.slice(0, 40).map((q, i) => ({
     question: q.question,
     correctAnswers: Array.from({ length: i }, (_, k) => k),
@@ -101,7 +101,7 @@ async function seedHistory(page, count) {
   await page.evaluate(
     async ({ names, text }) => {
       const db = await new Promise((resolve, reject) => {
-        const request = indexedDB.open('tesmira', 1);
+        const request = indexedDB.open('tesmira');
         request.onupgradeneeded = () => request.result.createObjectStore('entries');
         request.onsuccess = () => resolve(request.result);
         request.onerror = () => reject(request.error);

@@ -4,7 +4,8 @@ import { register } from 'node:module';
 import { rmSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 
-import { median, openPage } from './browser.mjs';
+import { median, openPage, PAINT_WATCH } from './browser.mjs';
+import { seedHistory } from './exam.mjs';
 import { appStarted } from '../exported-page.mjs';
 
 register('./ts-hooks.mjs', import.meta.url);
@@ -83,7 +84,7 @@ export async function browserSave(browser, url, bank, { cpuThrottle = 1 } = {}) 
     const entries = Array.from({ length: 160 }, (_, q) => ({ question: q, attempts: 1 + (q % 4) }));
     await page.evaluate(async (text) => {
       const db = await new Promise((resolve, reject) => {
-        const request = indexedDB.open('tesmira', 1);
+        const request = indexedDB.open('tesmira');
         request.onupgradeneeded = () => request.result.createObjectStore('entries');
         request.onsuccess = () => resolve(request.result);
         request.onerror = () => reject(request.error);
@@ -124,6 +125,48 @@ export async function browserSave(browser, url, bank, { cpuThrottle = 1 } = {}) 
       requests: probe.requests.filter((r) => r.start >= probe.start && r.start <= probe.end).map((r) => r.method),
       consoleMessages: stamps.end - stamps.start,
     };
+  } finally {
+    await context.close();
+  }
+}
+
+// With `count` saved exams and a learning list of 161 entries: from the tap on "Vizualizare
+// Progres" to just after the first frame that shows the practice button with its count, which
+// needs every saved exam read (measured in the page, as the history times are); beside it,
+// the same span as Playwright sees it.
+export async function practiceCountTimes(browser, url, count = 1000, { cpuThrottle = 1 } = {}) {
+  const { context, page } = await openPage(browser, { cpuThrottle });
+  try {
+    await page.goto(url);
+    await appStarted(page);
+    await page.getByRole('button', { name: 'Simulare examen' }).waitFor();
+    await seedHistory(page, count);
+    const entries = Array.from({ length: 161 }, (_, q) => ({ question: q, attempts: 1 + (q % 4) }));
+    await page.evaluate(async (text) => {
+      const db = await new Promise((resolve, reject) => {
+        const request = indexedDB.open('tesmira');
+        request.onupgradeneeded = () => request.result.createObjectStore('entries');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      await new Promise((resolve) => {
+        const tx = db.transaction('entries', 'readwrite');
+        tx.objectStore('entries').put({ kind: 'dir' }, '/documents/LearnMode');
+        tx.objectStore('entries').put({ kind: 'file', text }, '/documents/LearnMode/progress.json');
+        tx.oncomplete = resolve;
+      });
+      db.close();
+    }, JSON.stringify(entries));
+    await page.goto(`${url}/StartLearnMode`);
+    await page.getByRole('button', { name: 'Vizualizare Progres' }).waitFor();
+    await page.evaluate(PAINT_WATCH, { text: 'Exersează întrebările greșite (' });
+    const wallStart = Date.now();
+    await page.getByRole('button', { name: 'Vizualizare Progres' }).click();
+    await page.getByRole('button', { name: /^Exersează întrebările greșite \(\d+\)$/ }).waitFor();
+    const wall = Date.now() - wallStart;
+    const shown = await page.evaluate(() => window.__watch);
+    const label = await page.getByRole('button', { name: /^Exersează/ }).getAttribute('aria-label');
+    return { count, shown, wall, label };
   } finally {
     await context.close();
   }

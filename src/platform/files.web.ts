@@ -9,14 +9,22 @@ import { asTime } from './files.types';
 // its last write (entries written before times were kept have none, and list with 0).
 type Entry = { kind: 'file'; text: string; modified?: number } | { kind: 'dir' };
 const STORE = 'entries';
+// Times are read through an index, so a listing never loads the files' texts.
+const BY_TIME = 'modified';
 
 // Wall-clock time, as a file system stamps a write.
 export function createIdbRawFs(dbName: string, now: () => number = Date.now): RawFs {
   let db: Promise<IDBPDatabase> | undefined;
   const open = () => {
-    db ??= openDB(dbName, 1, {
-      upgrade(database) {
-        database.createObjectStore(STORE);
+    db ??= openDB(dbName, 2, {
+      upgrade(database, oldVersion, _newVersion, tx) {
+        const store = oldVersion < 1 ? database.createObjectStore(STORE) : tx.objectStore(STORE);
+        if (oldVersion < 2) store.createIndex(BY_TIME, 'modified');
+      },
+      // A newer copy of the app in another tab waits for this one to let go.
+      blocking() {
+        void db?.then((database) => database.close());
+        db = undefined;
       },
     });
     return db;
@@ -52,17 +60,21 @@ export function createIdbRawFs(dbName: string, now: () => number = Date.now): Ra
     if (self?.kind !== 'dir') throw new Error(`Directory ${dir} does not exist`);
     const prefix = dir + '/';
     const range = IDBKeyRange.bound(prefix, prefix + '\uffff');
-    // Both lists come from one transaction, in key order, so they line up.
-    const [keys, values] = await Promise.all([
-      tx.store.getAllKeys(range),
-      withTimes ? tx.store.getAll(range) : Promise.resolve([]),
-    ]);
+    const keys = await tx.store.getAllKeys(range);
+    // Only index keys and paths are read; an entry without a usable time is not in the index.
+    const times = new Map<string, unknown>();
+    if (withTimes) {
+      for (let cursor = await tx.store.index(BY_TIME).openKeyCursor(); cursor; cursor = await cursor.continue()) {
+        const path = String(cursor.primaryKey);
+        if (path.startsWith(prefix)) times.set(path, cursor.key);
+      }
+    }
     await tx.done;
     return keys
-      .map((key, i) => ({
+      .map((key) => ({
         name: String(key).slice(prefix.length),
         // A stored entry is not trusted to have the shape this code writes.
-        modified: asTime((values[i] as { modified?: unknown } | null | undefined)?.modified),
+        modified: asTime(times.get(String(key))),
       }))
       .filter(({ name }) => !name.includes('/'));
   }

@@ -198,7 +198,7 @@ test('in the browser, saves list newest first and entries from before times were
   await save(MAY_15);
   await save(JUL_01);
   await save(new Date(2026, 6, 2));
-  const db = await openDB(dbName, 1);
+  const db = await openDB(dbName);
   for (const old of ['Examen-20 Dec 08-00-00.json', 'Examen-02 Feb 08-00-00.json']) {
     await db.put('entries', { kind: 'file', text: '[]' }, `${DOCUMENTS}/examene/${old}`);
   }

@@ -1,51 +1,23 @@
 import 'fake-indexeddb/auto';
 
-import { rmSync } from 'node:fs';
-
 import { openDB } from 'idb';
 
+import { storageKinds } from '../../test-utils/storageKinds';
 import { createFiles, PARTIAL_SUFFIX, READY_SUFFIX } from '../fileStore';
 import type { Files, RawFs } from '../files.types';
-import { createNodeFiles, makeTempDocuments, nodeRawFs } from '../files.node';
 import { createIdbRawFs, DOCUMENTS } from '../files.web';
 import { captureLog } from '../log';
 
-// Each backend gives a fresh storage and a way to open it again, as a new app start would,
+// The phone face runs on expo-file-system's own JavaScript over a fake of its Android side.
+jest.mock('expo-modules-core', () =>
+  require('../../test-utils/androidFileSystem').withAndroidFileSystem(jest.requireActual('expo-modules-core')),
+);
+
+// Each storage kind gives a fresh storage and a way to open it again, as a new app start would,
 // optionally through a wrapper that injects faults.
-type Backend = {
-  name: string;
-  fresh(): { root: string; raw: RawFs; reopen(wrap?: (raw: RawFs) => RawFs): Files; cleanup(): void };
-};
+type Env = { root: string; raw: RawFs; reopen(wrap?: (raw: RawFs) => RawFs): Files; cleanup(): void };
 
 let dbCount = 0;
-const backends: Backend[] = [
-  {
-    name: 'node',
-    fresh() {
-      const root = makeTempDocuments();
-      return {
-        root,
-        raw: nodeRawFs,
-        reopen: (wrap = (r) => r) => createNodeFiles(root, wrap(nodeRawFs)),
-        cleanup: () => rmSync(root, { recursive: true, force: true }),
-      };
-    },
-  },
-  {
-    name: 'browser',
-    fresh() {
-      const raw = createIdbRawFs(`files-test-${++dbCount}`);
-      // The browser's documents folder exists from the start, as the phone's does.
-      void raw.mkdir(DOCUMENTS);
-      return {
-        root: DOCUMENTS,
-        raw,
-        reopen: (wrap = (r) => r) => createFiles(wrap(raw), DOCUMENTS),
-        cleanup: () => {},
-      };
-    },
-  },
-];
 
 // Fails the chosen step once it is reached, and every step after it, like a crash.
 function crashAt(failing: (step: keyof RawFs, path: string) => boolean) {
@@ -74,12 +46,18 @@ function crashAt(failing: (step: keyof RawFs, path: string) => boolean) {
   };
 }
 
-describe.each(backends)('files face on $name', (backend) => {
-  let env: ReturnType<Backend['fresh']>;
+describe.each(storageKinds)('files face on $name', (kind) => {
+  let env: Env;
   let files: Files;
   let dir: string;
   beforeEach(async () => {
-    env = backend.fresh();
+    const storage = await kind.fresh();
+    env = {
+      root: storage.root,
+      raw: storage.open(),
+      reopen: (wrap = (r) => r) => createFiles(wrap(storage.open()), storage.root),
+      cleanup: storage.cleanup,
+    };
     files = env.reopen();
     dir = `${env.root}/examene`;
     await files.makeDirectory(dir);
@@ -97,6 +75,24 @@ describe.each(backends)('files face on $name', (backend) => {
     expect(await files.readText(path)).toBe('altceva');
     await files.remove(path);
     expect(await files.exists(path)).toBe(false);
+  });
+
+  // Names as the app makes them (a date, a copy number), or as a link may bring them.
+  test.each([
+    ['a space and a copy number', 'Examen-05 Mar 14-07-09 (2).json'],
+    ['letters with diacritics', 'Învățare-ș-ț.json'],
+    ['characters that mean something in a URI', '50% #1 ?.json'],
+  ])('a name with %s names the same file in every step', async (_label, name) => {
+    const path = `${dir}/${name}`;
+    await files.writeText(path, 'întâi');
+    await files.writeText(path, 'apoi');
+    expect(await files.exists(path)).toBe(true);
+    expect(await files.readText(path)).toBe('apoi');
+    expect(await files.listNames(dir)).toEqual([name]);
+    expect((await files.listWithTimes(dir)).map((entry) => entry.name)).toEqual([name]);
+    await files.remove(path);
+    expect(await files.exists(path)).toBe(false);
+    expect(await files.listNames(dir)).toEqual([]);
   });
 
   test('lists names and full paths, without temporary files', async () => {
@@ -230,7 +226,7 @@ describe('browser entries without a usable time', () => {
     await raw.mkdir(dir);
     const files = createFiles(raw, DOCUMENTS);
     await files.writeText(`${dir}/timed.json`, '[1]');
-    const db = await openDB(name, 1);
+    const db = await openDB(name);
     await db.put('entries', stored, `${dir}/old.json`);
     db.close();
 
@@ -241,13 +237,32 @@ describe('browser entries without a usable time', () => {
     expect(await files.listNames(dir)).toEqual(['old.json', 'timed.json']);
   });
 
+  test('a database left by the version before times opens, keeps every entry, and times new writes', async () => {
+    const name = `files-test-${++dbCount}`;
+    const dir = `${DOCUMENTS}/examene`;
+    const old = await openDB(name, 1, { upgrade: (db) => void db.createObjectStore('entries') });
+    for (const path of [DOCUMENTS, dir]) await old.put('entries', { kind: 'dir' }, path);
+    await old.put('entries', { kind: 'file', text: '[1]' }, `${dir}/a.json`);
+    await old.put('entries', { kind: 'file', text: '[2]' }, `${dir}/b.json`);
+    old.close();
+
+    const files = createFiles(createIdbRawFs(name, () => 5_000), DOCUMENTS);
+    expect(await files.listWithTimes(dir)).toEqual([
+      { name: 'a.json', modified: 0 },
+      { name: 'b.json', modified: 0 },
+    ]);
+    await files.writeText(`${dir}/c.json`, '[3]');
+    expect(await files.listWithTimes(dir)).toContainEqual({ name: 'c.json', modified: 5_000 });
+    expect(await files.readText(`${dir}/a.json`)).toBe('[1]');
+  });
+
   test('a move keeps an old entry without a time, and a write gives it one', async () => {
     const name = `files-test-${++dbCount}`;
     let clock = 1_000;
     const raw = createIdbRawFs(name, () => clock);
     const dir = `${DOCUMENTS}/examene`;
     await raw.mkdir(dir);
-    const db = await openDB(name, 1);
+    const db = await openDB(name);
     await db.put('entries', { kind: 'file', text: 'old' }, `${dir}/a.json`);
     db.close();
     await raw.rename(`${dir}/a.json`, `${dir}/b.json`);

@@ -12,6 +12,7 @@ import { QuestionBank } from '../../content/questionBank';
 import type { AnsweredQuestion } from '../../content/types';
 import { createExamHistoryStore, examHistoryStore, historyJson } from '../../history/examHistoryStore';
 import { createLearnProgressStore, learnProgressStore, progressJson } from '../../learn/learnProgressStore';
+import { createPracticeStore, practiceJson, practiceStore } from '../../learn/practiceStore';
 // Under jest the files face is the Node one; the browser's is used on its own beside it.
 // eslint-disable-next-line import/no-duplicates
 import { files } from '../../platform/files';
@@ -49,6 +50,8 @@ const learnFolder = join(files.documentsDirectory, 'LearnMode');
 const lastPath = join(learnFolder, 'learnLast.json');
 const progressPath = join(learnFolder, 'progress.json');
 const damagedPath = join(learnFolder, 'progress.damaged.json');
+const practicePath = join(learnFolder, 'practice.json');
+const practiceDamagedPath = join(learnFolder, 'practice.damaged.json');
 
 const tried = {
   'history read': 0,
@@ -61,6 +64,9 @@ const tried = {
   'stored exam screen': 0,
   'progress screen': 0,
   'repeated progress': 0,
+  'practice read': 0,
+  'practice save': 0,
+  'practice count screen': 0,
 };
 // How many of them were well-formed, so that both outcomes are known to be exercised.
 const accepted: Partial<Record<keyof typeof tried, number>> = {};
@@ -80,7 +86,7 @@ afterAll(() => {
     const good = accepted[k as keyof typeof tried];
     return good === undefined ? `${k} ${v}` : `${k} ${v} (${good} well-formed)`;
   });
-  const line = `fuzzed ${total} inputs across 6 readers and 3 screens (${parts.join(', ')}) in ${((Date.now() - started) / 1000).toFixed(1)} s, seed ${SEED}`;
+  const line = `fuzzed ${total} inputs across 8 readers and 4 screens (${parts.join(', ')}) in ${((Date.now() - started) / 1000).toFixed(1)} s, seed ${SEED}`;
   const reports = join(__dirname, '..', '..', '..', 'reports');
   mkdirSync(reports, { recursive: true });
   writeFileSync(join(reports, 'fuzz.txt'), line + '\n');
@@ -531,7 +537,7 @@ describe('readers', () => {
             const dbName = `hostile-times-${++dbCount}`;
             const raw = createIdbRawFs(dbName);
             await raw.mkdir(folder);
-            const db = await openDB(dbName, 1);
+            const db = await openDB(dbName);
             for (const [name, value] of stored) await db.put('entries', value, `${folder}/${name}`);
             db.close();
             const store = createExamHistoryStore(createFiles(raw, DOCUMENTS));
@@ -907,6 +913,188 @@ describe('a progress list naming a question twice', () => {
           expect(after).toContainEqual({ question: 3, attempts: 2 });
         }),
         { seed: SEED + 9, numRuns: 25 },
+      );
+    },
+    TIMEOUT,
+  );
+});
+
+// ---- the practice list ----
+
+type Cleared = { question: number; cleared: number };
+const isPracticeList = (v: unknown): v is Cleared[] =>
+  Array.isArray(v) &&
+  v.every(
+    (e) =>
+      isObject(e) &&
+      isWhole(e.question) &&
+      e.question >= 0 &&
+      e.question <= 160 &&
+      isWhole(e.cleared) &&
+      e.cleared >= 0,
+  ) &&
+  new Set(v.map((e) => (e as Cleared).question)).size === v.length;
+
+const clearedEntry = fc.record({
+  question: fc.integer({ min: 0, max: 160 }),
+  cleared: fc.oneof(
+    { arbitrary: fc.integer({ min: 0, max: 6 }), weight: 8 },
+    { arbitrary: fc.constantFrom(1e21, 2 ** 53), weight: 1 },
+  ),
+});
+const clearedCorruption = fc.oneof(
+  spoil('question', [-1, 161, 0.5, '3', null, undefined, [3]]),
+  spoil('cleared', [-1, 1.5, -0.5, '2', null, undefined, [2], true]),
+);
+const savedPractice = fc.uniqueArray(clearedEntry, { selector: (e) => e.question, maxLength: 30 }).map(practiceJson);
+let hugePracticeTexts: string[] | undefined;
+const practiceFile = hostileFiles({
+  saved: savedPractice,
+  shapes: fc.oneof(
+    {
+      arbitrary: withOneDefect(
+        fc.uniqueArray(clearedEntry, { selector: (e) => e.question, maxLength: 6 }),
+        clearedCorruption,
+      ),
+      weight: 12,
+    },
+    {
+      // A question named twice.
+      arbitrary: fc
+        .uniqueArray(clearedEntry, { selector: (e) => e.question, minLength: 1, maxLength: 5 })
+        .map((list) => [...list, { ...list[0], cleared: list[0].cleared + 1 }]),
+      weight: 3,
+    },
+    { arbitrary: fc.array(progressEntry, { minLength: 1, maxLength: 3 }), weight: 2 },
+    oddJsonValue,
+    fc.array(fc.record({ question: oddNumber, cleared: oddNumber }), { minLength: 1, maxLength: 4 }),
+    clearedEntry,
+  ),
+  huge: () =>
+    (hugePracticeTexts ??= [
+      practiceJson(Array.from({ length: 161 }, (_, question) => ({ question, cleared: question % 4 }))).padEnd(
+        2_000_000,
+        ' ',
+      ),
+      practiceJson(Array.from({ length: 100_000 }, (_, i) => ({ question: i % 161, cleared: 1 }))),
+    ]),
+  literals: ['[]', '[{}]', 'null', '{}', '[null]', '[[3,2]]', '\uFEFF[]', '[{"question":3,"cleared":2}'],
+});
+
+describe('the practice list', () => {
+  const learnStore = createLearnProgressStore(files);
+  const store = createPracticeStore(files, learnStore.inTurn);
+
+  test(
+    'practice.json reads back only as a valid list; anything else is an empty one and one logged error',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(fc.option(practiceFile, { nil: null, freq: 20 }), async (file) => {
+          tried['practice read'] += 1;
+          freshFolder(learnFolder);
+          if (file) writeHostile(practicePath, file);
+          const parsed = file ? parseJson(seenText(practicePath)) : null;
+          const { result, lines } = await withLog(() => store.readPractice());
+          if (parsed === null) {
+            expect(result).toEqual([]);
+            expect(lines).toEqual([]);
+          } else if (parsed.ok && isPracticeList(parsed.value)) {
+            accept('practice read');
+            expect(result).toEqual(parsed.value);
+            expect(lines).toEqual([]);
+          } else {
+            expect(result).toEqual([]);
+            expect(lines).toHaveLength(1);
+            expect(lines[0].text.startsWith('Eroare la citirea fișierului practice.json: ')).toBe(true);
+          }
+        }),
+        { seed: SEED + 11, numRuns: READER_RUNS },
+      );
+    },
+    TIMEOUT,
+  );
+
+  test(
+    'a clear over any practice.json leaves a valid list holding it, keeping what was valid and setting aside the rest',
+    async () => {
+      const others = (list: Cleared[]) =>
+        list.filter((e) => e.question !== 3).map((e) => ({ question: e.question + 0, cleared: e.cleared + 0 }));
+      await fc.assert(
+        fc.asyncProperty(fc.option(practiceFile, { nil: null, freq: 10 }), async (file) => {
+          tried['practice save'] += 1;
+          freshFolder(learnFolder);
+          if (file) writeHostile(practicePath, file);
+          const before = file ? seenText(practicePath) : null;
+          const old = before === null ? null : parseJson(before);
+          const { lines } = await withLog(() => store.savePracticeCleared(3, 2));
+
+          const after = parseJson(seenText(practicePath));
+          expect(after.ok && isPracticeList(after.value)).toBe(true);
+          const list = (after as { value: Cleared[] }).value;
+          expect(list.filter((e) => e.question === 3)).toEqual([{ question: 3, cleared: 2 }]);
+          expect(lines.at(-1)?.text).toBe('Exersarea a fost salvată pentru întrebarea: 3 la 2 greșeli');
+          const damagedLines = lines.filter((l) =>
+            l.text.startsWith('Fișierul practice.json era deteriorat și a fost păstrat ca practice.damaged.json:'),
+          );
+          if (old !== null && old.ok && isPracticeList(old.value)) {
+            accept('practice save');
+            expect(others(list)).toEqual(others(old.value));
+            expect(existsSync(practiceDamagedPath)).toBe(false);
+            expect(damagedLines).toHaveLength(0);
+          } else {
+            expect(list).toEqual([{ question: 3, cleared: 2 }]);
+            if (before !== null) {
+              expect(seenText(practiceDamagedPath)).toBe(before);
+              expect(damagedLines).toHaveLength(1);
+            } else {
+              expect(existsSync(practiceDamagedPath)).toBe(false);
+            }
+          }
+          // Learning's own files are never touched.
+          expect(existsSync(progressPath) || existsSync(lastPath)).toBe(false);
+        }),
+        { seed: SEED + 12, numRuns: 200 },
+      );
+    },
+    TIMEOUT,
+  );
+
+  test(
+    'the progress screen over any practice.json counts the mistakes a valid list has not cleared, or all of them',
+    async () => {
+      // Learning mistakes on questions 0..5: one at 0, two at 1, ... six at 5.
+      const mistakes = [1, 2, 3, 4, 5, 6];
+      await fc.assert(
+        fc.asyncProperty(
+          fc.option(
+            fc.oneof(
+              practiceFile,
+              savedPractice.map((t) => textFile('saved', t)),
+            ),
+            { nil: null, freq: 10 },
+          ),
+          async (file) => {
+            tried['practice count screen'] += 1;
+            freshFolder(learnFolder);
+            rmSync(historyFolder, { recursive: true, force: true });
+            writeFileSync(progressPath, progressJson(mistakes.map((m, question) => ({ question, attempts: m + 1 }))));
+            if (file) writeHostile(practicePath, file);
+            const parsed = file ? parseJson(seenText(practicePath)) : null;
+            const cleared = parsed !== null && parsed.ok && isPracticeList(parsed.value) ? parsed.value : [];
+            if (cleared.length > 0) accept('practice count screen');
+            const expected = mistakes.filter(
+              (m, question) => m > (cleared.find((e) => e.question === question)?.cleared ?? 0),
+            ).length;
+            const read = jest.spyOn(practiceStore, 'readPractice');
+            await onScreen(read, async () => {
+              const outcome = await openOver(read, (app) => app.go('ProgressPage'));
+              expect(outcome).toEqual({ resolved: true, value: cleared });
+              const name = expected > 0 ? `Exersează întrebările greșite (${expected})` : 'Nicio întrebare de exersat';
+              expect(await screen.findByRole('button', { name })).toBeOnTheScreen();
+            });
+          },
+        ),
+        { seed: SEED + 13, numRuns: SCREEN_RUNS },
       );
     },
     TIMEOUT,
