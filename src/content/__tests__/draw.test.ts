@@ -1,5 +1,7 @@
 import { checkAnswer } from '../checkAnswer';
 import { getRandomQuestions } from '../examDraw';
+import { apartByText, BANK_KEPT_APART, KEPT_APART_POSITIONS } from '../keptApart';
+import { QuestionBank } from '../questionBank';
 import { shuffle } from '../shuffle';
 import type { Question } from '../types';
 import { scriptedRandom, seededRandom, setRandomSource } from '../../platform/random';
@@ -97,6 +99,45 @@ describe('getRandomQuestions', () => {
         `${q.question.slice(1)}c`,
       ]);
     }
+  });
+
+  test('two questions kept apart are never drawn into one exam, whichever comes first', () => {
+    const bank = makeBank(45);
+    // Q0 is kept apart from Q1 and Q2: with 45 records, an exam drawn blind would often hold two.
+    const apart = apartByText(bank, [
+      [0, 1],
+      [0, 2],
+    ]);
+    let withQ0 = 0;
+    withRandom(seededRandom(3), () => {
+      for (let k = 0; k < 300; k++) {
+        const texts = getRandomQuestions(bank, apart).map((q) => q.question);
+        expect(texts).toHaveLength(40);
+        expect(new Set(texts).size).toBe(40);
+        if (texts.includes('Q0')) {
+          withQ0 += 1;
+          expect(texts).not.toContain('Q1');
+          expect(texts).not.toContain('Q2');
+        }
+      }
+    });
+    // The rule bites only if Q0 was drawn in some exams.
+    expect(withQ0).toBeGreaterThan(0);
+  });
+
+  test('the bank\'s own pairs kept apart name distinct questions of the bank', () => {
+    for (const [a, b] of KEPT_APART_POSITIONS) {
+      expect(QuestionBank[a].question).not.toBe(QuestionBank[b].question);
+      expect(BANK_KEPT_APART.get(QuestionBank[a].question)).toContain(QuestionBank[b].question);
+    }
+    withRandom(seededRandom(11), () => {
+      for (let k = 0; k < 200; k++) {
+        const texts = new Set(getRandomQuestions(QuestionBank).map((q) => q.question));
+        for (const [a, b] of KEPT_APART_POSITIONS) {
+          expect(texts.has(QuestionBank[a].question) && texts.has(QuestionBank[b].question)).toBe(false);
+        }
+      }
+    });
   });
 
   test('fails when the bank holds fewer than 40 questions', () => {

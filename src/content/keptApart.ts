@@ -1,0 +1,26 @@
+import data from './questionBank.json';
+import type { Question } from './types';
+
+// Bank positions of questions where one gives away the other's answer and no wording can
+// untie them without changing what they ask; one exam never holds both.
+export const KEPT_APART_POSITIONS: ReadonlyArray<readonly [number, number]> = [
+  [12, 118], // both keys are the territorial labour inspectorate
+  [13, 19], // both rest on cutting the power before approaching
+  [133, 160], // the fire-equipment sign is red, which is 133's answer
+];
+
+// Question text → the texts it must not share an exam with.
+export function apartByText(
+  bank: readonly Question[],
+  pairs: ReadonlyArray<readonly [number, number]>,
+): ReadonlyMap<string, readonly string[]> {
+  const apart = new Map<string, string[]>();
+  const link = (a: string, b: string) => apart.set(a, [...(apart.get(a) ?? []), b]);
+  for (const [a, b] of pairs) {
+    link(bank[a].question, bank[b].question);
+    link(bank[b].question, bank[a].question);
+  }
+  return apart;
+}
+
+export const BANK_KEPT_APART = apartByText(data as Question[], KEPT_APART_POSITIONS);
