@@ -267,14 +267,6 @@ async function screenshot(page: Page, name: string) {
 // ---- the paused clock ------------------------------------------------------------------
 
 // The countdown as shown, read without waiting; undefined once it is gone.
-const timeShown = (page: Page) =>
-  page.evaluate(() => {
-    const shown = [...document.querySelectorAll('[dir="auto"]')].find(
-      (e) => /^ \d+:\d+$/.test(e.textContent ?? '') && !e.closest('[aria-hidden="true"]'),
-    );
-    return shown?.textContent?.trim();
-  });
-
 const progressTime = (page: Page, time: string) => progress(page).getByText(time, { exact: true });
 
 // Gives the countdown one second and waits for `next` to show; a second given before the

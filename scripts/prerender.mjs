@@ -8,7 +8,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { launch, serve, VIEWPORT } from './bench/browser.mjs';
+import { launch, serve, VIEWPORT } from './browser.mjs';
 import { DRAWN_HOME_ATTRIBUTE as MARK } from './exported-page.mjs';
 
 const dist = process.argv[2] ?? 'dist';

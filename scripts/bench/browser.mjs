@@ -1,30 +1,15 @@
-// Shared pieces of the benchmarks: Debian's Chromium through playwright-core, and the
-// exported web build served on 127.0.0.1.
-import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { setTimeout as sleep } from 'node:timers/promises';
+// Shared pieces of the benchmarks, beside the browser and server they share with the build
+// (../browser.mjs).
+import { launch, serve, VIEWPORT } from '../browser.mjs';
+import { chromiumPath } from '../chromium.mjs';
 
-import { chromium } from 'playwright-core';
-
-import { chromiumArgs, chromiumPath } from '../chromium.mjs';
-
-export { chromiumPath };
-
-export async function launch({ extraArgs = [] } = {}) {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: [...chromiumArgs, ...extraArgs],
-  });
-}
+export { chromiumPath, launch, serve, VIEWPORT };
 
 // V8 with only its interpreter: no machine code is added as functions get hot.
 export const NO_OPTIMISING_TIERS = ['--js-flags=--no-opt --no-maglev --no-sparkplug'];
 
-// The phone-sized page every measure uses, in a context of its own (no cache, no storage),
+// Every measure uses the phone-sized page, in a context of its own (no cache, no storage),
 // with the CPU slowed down `cpuThrottle` times through the DevTools protocol.
-export const VIEWPORT = { width: 390, height: 844 };
-
 export async function openPage(browser, { cpuThrottle = 1, initScripts = [] } = {}) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
@@ -32,40 +17,6 @@ export async function openPage(browser, { cpuThrottle = 1, initScripts = [] } = 
   if (cpuThrottle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
   for (const [script, arg] of initScripts) await page.addInitScript(script, arg);
   return { context, page, cdp };
-}
-
-const SERVE = new URL('../serve.mjs', import.meta.url).pathname;
-
-async function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-// Serves an exported web build on 127.0.0.1 (port 0: any free port).
-export async function serve(dir, port = 0) {
-  if (!existsSync(`${dir}/index.html`)) throw new Error(`No export in ${dir}`);
-  if (!port) port = await freePort();
-  const child = spawn('node', [SERVE, '--dir', dir, '--port', String(port)], {
-    stdio: 'ignore',
-    detached: true,
-  });
-  const url = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return { url, stop: () => process.kill(-child.pid) };
-    } catch {
-      // not up yet
-    }
-    await sleep(100);
-  }
-  process.kill(-child.pid);
-  throw new Error(`The server on ${url} did not start`);
 }
 
 export const median = (values) => {

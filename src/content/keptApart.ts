@@ -3,7 +3,7 @@ import type { Question } from './types';
 
 // Bank positions of questions where one gives away the other's answer and no wording can
 // untie them without changing what they ask; one exam never holds both.
-export const KEPT_APART_POSITIONS: ReadonlyArray<readonly [number, number]> = [
+export const KEPT_APART_POSITIONS: readonly (readonly [number, number])[] = [
   [12, 118], // both keys are the territorial labour inspectorate
   [13, 19], // both rest on cutting the power before approaching
   [133, 160], // the fire-equipment sign is red, which is 133's answer
@@ -12,7 +12,7 @@ export const KEPT_APART_POSITIONS: ReadonlyArray<readonly [number, number]> = [
 // Question text → the texts it must not share an exam with.
 export function apartByText(
   bank: readonly Question[],
-  pairs: ReadonlyArray<readonly [number, number]>,
+  pairs: readonly (readonly [number, number])[],
 ): ReadonlyMap<string, readonly string[]> {
   const apart = new Map<string, string[]>();
   const link = (a: string, b: string) => apart.set(a, [...(apart.get(a) ?? []), b]);

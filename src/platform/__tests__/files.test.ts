@@ -10,7 +10,9 @@ import { captureLog } from '../log';
 
 // The phone face runs on expo-file-system's own JavaScript over a fake of its Android side.
 jest.mock('expo-modules-core', () =>
-  require('../../test-utils/androidFileSystem').withAndroidFileSystem(jest.requireActual('expo-modules-core')),
+  jest
+    .requireActual('../../test-utils/androidFileSystem')
+    .withAndroidFileSystem(jest.requireActual('expo-modules-core')),
 );
 
 // Each storage kind gives a fresh storage and a way to open it again, as a new app start would,
