@@ -3,11 +3,14 @@ import { expect, test, type Page } from './fixtures';
 import { mkdirSync, writeFileSync } from 'node:fs';
 
 import bankRecords from '../src/content/questionBank.json';
+import { palettes } from '../src/shell/colors';
+import { contrastRatio, rgb } from '../src/test-utils/contrast';
 import { seedStorage } from './storage';
 import { settled } from './settled';
 
 // Accessibility journeys: what a screen reader is told, the keyboard alone, reduced motion,
-// an axe audit of every screen, and the layout at a phone's and a desktop's width.
+// an axe audit of every screen in both palettes, where the focus goes when the screen
+// changes, the installed app's back button, and the layout at a phone's and a desktop's width.
 
 type BankQuestion = { question: string; image: string; answers: { text: string; valid: boolean }[] };
 const bank = bankRecords as BankQuestion[];
@@ -36,8 +39,11 @@ const boxes = (page: Page) => page.getByRole('checkbox');
 
 // ---- axe ---------------------------------------------------------------------------------
 
-// Serious or critical faults allowed on a screen besides the fixed palette's contrast: none.
+// Serious or critical faults allowed on a screen besides the default palette's contrast: none.
 const KNOWN_ELSEWHERE: Record<string, readonly string[]> = {};
+
+// Whether the page is drawn in the palette for more contrast.
+const asksMoreContrast = (page: Page) => page.evaluate(() => matchMedia('(prefers-contrast: more)').matches);
 
 type Contrast = { text: string; fg: string; bg: string; ratio: number; expected: number; size: string; weight: string };
 type AxeSummary = {
@@ -47,7 +53,7 @@ type AxeSummary = {
   contrast: Contrast[];
   incomplete: { id: string; nodes: number }[];
   // Contrast axe could not measure (text over a picture or a blend, say), with its reason.
-  contrastUnmeasured: { text: string; reason: string; fg?: string; bg?: string }[];
+  contrastUnmeasured: { text: string; reason: string; fg?: string; bg?: string; expected?: number }[];
 };
 
 // An audited node: its text (the first 60 characters, tags left out) and the data of its check.
@@ -60,9 +66,12 @@ const nodeText = (n: AxeNode) =>
 const checkData = (n: AxeNode) => (n.any[0]?.data ?? {}) as Record<string, unknown>;
 
 // Audits the shown screen, keeps its results for the report, and fails on any serious or
-// critical fault other than the contrast of the fixed palette (and the known ones above).
+// critical fault other than the contrast of the default palette (and the known ones above), and
+// on content outside the screen's landmark. Asked for more contrast, no text may fall short,
+// including the one-character counts axe leaves undecided.
 async function audit(page: Page, screen: string): Promise<AxeSummary> {
   await settled(page);
+  const more = await asksMoreContrast(page);
   const result = await new AxeBuilder({ page }).analyze();
   const contrast = result.violations
     .filter((v) => v.id === 'color-contrast')
@@ -101,19 +110,28 @@ async function audit(page: Page, screen: string): Promise<AxeSummary> {
             reason: String(data.messageKey ?? n.any[0]?.message ?? ''),
             ...(data.fgColor ? { fg: String(data.fgColor) } : {}),
             ...(data.bgColor ? { bg: String(data.bgColor) } : {}),
+            ...(data.expectedContrastRatio
+              ? { expected: Number(String(data.expectedContrastRatio).replace(':1', '')) }
+              : {}),
           };
         }),
       ),
   };
   mkdirSync(AXE_RESULTS, { recursive: true });
-  writeFileSync(`${AXE_RESULTS}/axe-${screen}.json`, JSON.stringify(summary, null, 2));
+  writeFileSync(`${AXE_RESULTS}/axe-${screen}${more ? '-more' : ''}.json`, JSON.stringify(summary, null, 2));
 
   const known = KNOWN_ELSEWHERE[screen] ?? [];
   const blocking = result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .filter((v) => v.id !== 'color-contrast' && !known.includes(v.id))
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical' || v.id === 'region')
+    .filter((v) => (more || v.id !== 'color-contrast') && !known.includes(v.id))
     .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  expect(blocking, `serious or critical axe faults on ${screen}`).toEqual([]);
+  expect(blocking, `axe faults on ${screen}`).toEqual([]);
+  if (more) {
+    for (const c of summary.contrastUnmeasured.filter((u) => u.reason === 'shortTextContent')) {
+      expect(c.fg && c.bg, `colours of "${c.text}"`).toBeTruthy();
+      expect(contrastRatio(c.fg!, c.bg!), `contrast of "${c.text}"`).toBeGreaterThanOrEqual(c.expected ?? 4.5);
+    }
+  }
   // Every contrast failure is measured, so the report can give its colours and ratio.
   for (const c of contrast) expect(c.ratio, `contrast of "${c.text}"`).toBeGreaterThan(0);
   return summary;
@@ -198,7 +216,22 @@ async function expectTabOrder(page: Page, want: string[]) {
   }
 }
 
+// The text of the heading that has the focus, if a heading has it.
+const focusedHeading = (page: Page) =>
+  page.evaluate(() => {
+    const e = document.activeElement;
+    return e?.matches('h1, h2, h3, h4, h5, h6, [role="heading"]') ? e.textContent : null;
+  });
+
 // ---- the exam, read from the screen ------------------------------------------------------
+
+// The counts line, as a screen reader gets it: the numbers in words, and the drawn line (its
+// numbers told apart by colour) not besides.
+async function expectCountsSaid(page: Page, correct: number, wrong: number) {
+  const said = await page.locator('main:visible').ariaSnapshot();
+  expect(said).toMatch(new RegExp(`- text: "?Corecte: ${correct}, greșite: ${wrong}, timp rămas: \\d+ (de )?minut`));
+  expect(said).not.toMatch(/- text: "?Răspunsuri/);
+}
 
 type Shown = { question: BankQuestion; options: string[] };
 
@@ -241,102 +274,6 @@ const reviewScrollTop = (page: Page) =>
 
 // ---- journeys ----------------------------------------------------------------------------
 
-test('an exam is taken and reviewed with the keyboard alone, and every screen on the way passes axe', async ({
-  page,
-}) => {
-  test.setTimeout(240_000);
-  await page.goto('/');
-  await expect(button(page, HOME_EXAM)).toBeVisible();
-  await expect(page).toHaveTitle('tesmira');
-  await expect(page.locator('html')).toHaveAttribute('lang', 'ro');
-  await audit(page, 'home');
-  await expectTabOrder(page, [HOME_EXAM, HOME_LEARN]);
-
-  await tabTo(page, 'button', HOME_EXAM);
-  await page.keyboard.press('Enter');
-  await expect(page).toHaveURL(/\/StartExam$/);
-  await expect(page).toHaveTitle('Instrucțiuni · tesmira');
-  await expect(page.getByRole('heading', { name: 'Instrucțiuni', exact: true })).toBeVisible();
-  await audit(page, 'start-exam');
-  await expectTabOrder(page, [HOME_EXAM, 'Istoric Chestionare']);
-
-  // The space bar presses a button as Enter does.
-  await tabTo(page, 'button', HOME_EXAM);
-  await page.keyboard.press('Space');
-  await expect(page).toHaveURL(/\/QuestionsPage$/);
-  await expect(page).toHaveTitle('Examen · tesmira');
-  const first = await readQuestion(page);
-  await audit(page, 'exam-question');
-  // Nothing selected: submit is off, marked so, and no Tab stop.
-  await expect(button(page, SUBMIT)).toHaveAttribute('aria-disabled', 'true');
-  await expectTabOrder(page, [...first.options.map((t) => optionName(first, t)), PUT_OFF]);
-  // The countdown is no live region: a screen reader is not told each second.
-  await expect(page.getByText(/^ \d+:\d+$/)).toHaveAttribute('aria-live', 'off');
-  await expect(page.locator('[aria-live]:not([aria-live="off"]), [role="status"], [role="timer"]')).toHaveCount(0);
-
-  // The first question is put off, so it comes back last.
-  await tabTo(page, 'button', PUT_OFF);
-  await page.keyboard.press('Enter');
-  await expect.poll(async () => (await readQuestion(page)).question.question).not.toBe(first.question.question);
-
-  // Five wrong answers among the forty: the exam is passed, and the review shows both kinds.
-  const wrongAt = new Set([3, 9, 15, 21, 27]);
-  for (let n = 0; n < EXAM_SIZE; n++) {
-    const shown = await readQuestion(page);
-    if (n === EXAM_SIZE - 1) expect(shown.question.question).toBe(first.question.question);
-    const picks = picksFor(shown, !wrongAt.has(n));
-    if (n === 1) {
-      // A row ticked by mistake is unticked by the keyboard too.
-      const other = shown.options.find((t) => !picks.includes(t))!;
-      await tabTo(page, 'checkbox', optionName(shown, other), 'Shift+Tab');
-      await page.keyboard.press('Space');
-      await expect.poll(() => checkedOf(page, optionName(shown, other))).toBe('true');
-      await expect(button(page, SUBMIT)).not.toHaveAttribute('aria-disabled');
-      await page.keyboard.press('Enter');
-      await expect.poll(() => checkedOf(page, optionName(shown, other))).toBe('false');
-      await expect(button(page, SUBMIT)).toHaveAttribute('aria-disabled', 'true');
-    }
-    for (const [k, text] of picks.entries()) {
-      const name = optionName(shown, text);
-      await tabTo(page, 'checkbox', name, 'Shift+Tab');
-      // Both keys tick a row: Space, as for any checkbox, and Enter.
-      await page.keyboard.press((n + k) % 2 === 0 ? 'Space' : 'Enter');
-      await expect.poll(() => checkedOf(page, name)).toBe('true');
-      if (n === 0 && k === 0) await page.screenshot({ path: `${SCREENS}/a11y-focus-answer.png` });
-    }
-    const submit = n === EXAM_SIZE - 1 ? FINISH : SUBMIT;
-    await expect(button(page, submit)).not.toHaveAttribute('aria-disabled');
-    await tabTo(page, 'button', submit);
-    const before = (await optionLabels(page)).join('\n');
-    await page.keyboard.press(n % 2 === 0 ? 'Enter' : 'Space');
-    await expect.poll(async () => (await optionLabels(page)).join('\n')).not.toBe(before);
-  }
-
-  await expect(page.getByRole('heading', { name: PASSED, exact: true })).toBeVisible();
-  await expect(boxes(page)).toHaveCount(0);
-  await expect(page.getByText(/^1\./)).toBeVisible();
-  await audit(page, 'exam-result');
-
-  // The review: Tab reaches its list, the space bar scrolls it, and Tab goes on to the buttons.
-  const order = (await tabOrder(page)).map((s) => (s.role === 'scroller' ? '(review list)' : s.name));
-  expect(order.filter((n) => n !== '(review list)')).toEqual(['Acasă', 'Reîncepe']);
-  expect(order[0], 'the review list is the first Tab stop').toBe('(review list)');
-  for (let presses = 0; (await focused(page))?.role !== 'scroller'; presses++) {
-    expect(presses).toBeLessThan(40);
-    await page.keyboard.press('Tab');
-  }
-  await page.screenshot({ path: `${SCREENS}/a11y-focus-review.png` });
-  const top = await reviewScrollTop(page);
-  for (let k = 0; k < 5; k++) await page.keyboard.press('Space');
-  await expect.poll(() => reviewScrollTop(page)).toBeGreaterThan(top);
-  await expect(page.getByText(/^1\./)).not.toBeInViewport();
-  await tabTo(page, 'button', 'Acasă');
-  await page.keyboard.press('Enter');
-  await expect(page).toHaveURL(/\/$/);
-  await expect(page).toHaveTitle('tesmira');
-  await expect(button(page, HOME_LEARN)).toBeVisible();
-});
-
 // One saved exam: a right answer, a wrong one, and one left unanswered.
 function savedExam(): string {
   const records = bank.slice(0, 3).map((q, n) => {
@@ -352,127 +289,421 @@ function savedExam(): string {
   return JSON.stringify(records);
 }
 
-test('the history lists its entries as buttons that open by the keyboard, and passes axe empty and full', async ({
+for (const contrast of ['no-preference', 'more'] as const) {
+  // Screenshots of the palette for more contrast are told apart by their name.
+  const suffix = contrast === 'more' ? '-more' : '';
+
+  test.describe(contrast === 'more' ? 'asked for more contrast' : 'in the default palette', () => {
+    test.use({ contrast });
+
+    test('an exam is taken and reviewed with the keyboard alone, and every screen on the way passes axe', async ({
+      page,
+    }) => {
+      test.setTimeout(240_000);
+      await page.goto('/');
+      await expect(button(page, HOME_EXAM)).toBeVisible();
+      await expect(page).toHaveTitle('tesmira');
+      await expect(page.locator('html')).toHaveAttribute('lang', 'ro');
+      await audit(page, 'home');
+      await expectTabOrder(page, [HOME_EXAM, HOME_LEARN]);
+
+      await tabTo(page, 'button', HOME_EXAM);
+      await page.keyboard.press('Enter');
+      await expect(page).toHaveURL(/\/StartExam$/);
+      await expect(page).toHaveTitle('Instrucțiuni · tesmira');
+      await expect(page.getByRole('heading', { name: 'Instrucțiuni', exact: true })).toBeVisible();
+      await audit(page, 'start-exam');
+      await expectTabOrder(page, [HOME_EXAM, 'Istoric Chestionare']);
+
+      // The space bar presses a button as Enter does.
+      await tabTo(page, 'button', HOME_EXAM);
+      await page.keyboard.press('Space');
+      await expect(page).toHaveURL(/\/QuestionsPage$/);
+      await expect(page).toHaveTitle('Examen · tesmira');
+      const first = await readQuestion(page);
+      await audit(page, 'exam-question');
+      // Nothing selected: submit is off, marked so, and no Tab stop.
+      await expect(button(page, SUBMIT)).toHaveAttribute('aria-disabled', 'true');
+      await expectTabOrder(page, [...first.options.map((t) => optionName(first, t)), PUT_OFF]);
+      // The countdown is no live region: a screen reader is not told each second.
+      await expect(page.getByText(/^ \d+:\d+$/)).toHaveAttribute('aria-live', 'off');
+      await expect(page.locator('[aria-live]:not([aria-live="off"]), [role="status"], [role="timer"]')).toHaveCount(0);
+
+      // The first question is put off, so it comes back last.
+      await tabTo(page, 'button', PUT_OFF);
+      await page.keyboard.press('Enter');
+      await expect.poll(async () => (await readQuestion(page)).question.question).not.toBe(first.question.question);
+
+      // Five wrong answers among the forty: the exam is passed, and the review shows both kinds.
+      const wrongAt = new Set([3, 9, 15, 21, 27]);
+      for (let n = 0; n < EXAM_SIZE; n++) {
+        const shown = await readQuestion(page);
+        if (n === EXAM_SIZE - 1) expect(shown.question.question).toBe(first.question.question);
+        const picks = picksFor(shown, !wrongAt.has(n));
+        if (n === 1) {
+          // A row ticked by mistake is unticked by the keyboard too.
+          const other = shown.options.find((t) => !picks.includes(t))!;
+          await tabTo(page, 'checkbox', optionName(shown, other), 'Shift+Tab');
+          await page.keyboard.press('Space');
+          await expect.poll(() => checkedOf(page, optionName(shown, other))).toBe('true');
+          await expect(button(page, SUBMIT)).not.toHaveAttribute('aria-disabled');
+          await page.keyboard.press('Enter');
+          await expect.poll(() => checkedOf(page, optionName(shown, other))).toBe('false');
+          await expect(button(page, SUBMIT)).toHaveAttribute('aria-disabled', 'true');
+        }
+        for (const [k, text] of picks.entries()) {
+          const name = optionName(shown, text);
+          await tabTo(page, 'checkbox', name, 'Shift+Tab');
+          // Both keys tick a row: Space, as for any checkbox, and Enter.
+          await page.keyboard.press((n + k) % 2 === 0 ? 'Space' : 'Enter');
+          await expect.poll(() => checkedOf(page, name)).toBe('true');
+          if (n === 0 && k === 0) await page.screenshot({ path: `${SCREENS}/a11y-focus-answer${suffix}.png` });
+        }
+        const submit = n === EXAM_SIZE - 1 ? FINISH : SUBMIT;
+        await expect(button(page, submit)).not.toHaveAttribute('aria-disabled');
+        await tabTo(page, 'button', submit);
+        const before = (await optionLabels(page)).join('\n');
+        await page.keyboard.press(n % 2 === 0 ? 'Enter' : 'Space');
+        await expect.poll(async () => (await optionLabels(page)).join('\n')).not.toBe(before);
+        // The next question's text (at the end, the result) has the focus, so Tab goes on to
+        // its options rather than from the top of the page.
+        const next = n === EXAM_SIZE - 1 ? PASSED : (await readQuestion(page)).question.question;
+        await expect.poll(() => focusedHeading(page)).toBe(next);
+        if (n === 9) await expectCountsSaid(page, 8, 2);
+      }
+
+      await expect(page.getByRole('heading', { name: PASSED, exact: true })).toBeVisible();
+      await expect(boxes(page)).toHaveCount(0);
+      await expect(page.getByText(/^1\./)).toBeVisible();
+      await audit(page, 'exam-result');
+
+      // The review: Tab reaches its list, the space bar scrolls it, and Tab goes on to the buttons.
+      const order = (await tabOrder(page)).map((s) => (s.role === 'scroller' ? '(review list)' : s.name));
+      expect(order.filter((n) => n !== '(review list)')).toEqual(['Acasă', 'Reîncepe']);
+      expect(order[0], 'the review list is the first Tab stop').toBe('(review list)');
+      for (let presses = 0; (await focused(page))?.role !== 'scroller'; presses++) {
+        expect(presses).toBeLessThan(40);
+        await page.keyboard.press('Tab');
+      }
+      await page.screenshot({ path: `${SCREENS}/a11y-focus-review${suffix}.png` });
+      const top = await reviewScrollTop(page);
+      for (let k = 0; k < 5; k++) await page.keyboard.press('Space');
+      await expect.poll(() => reviewScrollTop(page)).toBeGreaterThan(top);
+      await expect(page.getByText(/^1\./)).not.toBeInViewport();
+      await tabTo(page, 'button', 'Acasă');
+      await page.keyboard.press('Enter');
+      await expect(page).toHaveURL(/\/$/);
+      await expect(page).toHaveTitle('tesmira');
+      await expect(button(page, HOME_LEARN)).toBeVisible();
+    });
+
+    test('the history lists its entries as buttons that open by the keyboard, and passes axe empty and full', async ({
+      page,
+    }) => {
+      await page.goto('/HistoryLIstPage');
+      await expect(page.getByRole('heading', { name: 'Istoric Chestionare', exact: true })).toBeVisible();
+      await expect(page).toHaveTitle('Istoric Chestionare · tesmira');
+      await audit(page, 'history-empty');
+      await expectTabOrder(page, ['Acasă']);
+
+      await seedStorage(page, { [`/documents/examene/${SAVED_EXAM}.json`]: savedExam() });
+      await page.reload();
+      await expect(button(page, SAVED_EXAM)).toBeVisible();
+      await audit(page, 'history-full');
+      await expectTabOrder(page, [SAVED_EXAM, 'Acasă', 'Șterge Istoric Chestionare']);
+
+      await tabTo(page, 'button', SAVED_EXAM);
+      await page.keyboard.press('Enter');
+      await expect(page).toHaveURL(/\/HistoryExamPage\?exam=/);
+      await expect(page).toHaveTitle('Examen salvat · tesmira');
+      await expect(page.getByText(`1.${bank[0].question}`, { exact: true })).toBeVisible();
+      // Each reviewed option tells what was chosen and whether it was right.
+      const labels = await page
+        .locator('[aria-label$=", ales, corect"], [aria-label$=", ales, greșit"], [aria-label$=", corect, neales"]')
+        .count();
+      expect(labels).toBeGreaterThanOrEqual(3);
+      await audit(page, 'history-exam');
+    });
+
+    test('learning: the rows say right or wrong, the toast is announced and is no Tab stop, and every screen passes axe', async ({
+      page,
+    }) => {
+      test.setTimeout(120_000);
+      await page.goto('/StartLearnMode');
+      await expect(button(page, VIEW_PROGRESS)).toBeVisible();
+      await expect(page).toHaveTitle('Mediu de învățare · tesmira');
+      await audit(page, 'learn-start-fresh');
+      await expectTabOrder(page, [START_NEW, RESUME, VIEW_PROGRESS, DELETE_LEARN]);
+
+      await tabTo(page, 'button', START_NEW);
+      await page.keyboard.press('Enter');
+      await expect(page).toHaveURL(/\/LearnPage$/);
+      await expect(page).toHaveTitle('Învățare · tesmira');
+      const shown = await readQuestion(page);
+      await audit(page, 'learn-question');
+
+      // A wrong row, ticked by the keyboard, says so to a screen reader; then the right one.
+      const wrong = shown.question.answers.find((a) => !a.valid)!.text;
+      const rights = shown.question.answers.filter((a) => a.valid).map((a) => a.text);
+      await tabTo(page, 'checkbox', optionName(shown, wrong));
+      await page.keyboard.press('Space');
+      const wrongRow = page.getByRole('checkbox', { name: `${optionName(shown, wrong)}, greșit`, exact: true });
+      await expect(wrongRow).toHaveAttribute('aria-checked', 'true');
+      await expect(button(page, LEARN_SUBMIT)).toHaveAttribute('aria-disabled', 'true');
+      await audit(page, 'learn-wrong');
+      // The row keeps the focus; Enter unticks it.
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('checkbox', { name: optionName(shown, wrong), exact: true })).toHaveAttribute(
+        'aria-checked',
+        'false',
+      );
+      for (const text of rights) {
+        await tabTo(page, 'checkbox', optionName(shown, text));
+        await page.keyboard.press('Space');
+      }
+      for (const text of rights)
+        await expect(
+          page.getByRole('checkbox', { name: `${optionName(shown, text)}, corect`, exact: true }),
+        ).toHaveAttribute('aria-checked', 'true');
+      await audit(page, 'learn-right');
+      await tabTo(page, 'button', LEARN_SUBMIT);
+      await page.keyboard.press('Enter');
+      await expect.poll(async () => (await readQuestion(page)).question.question).not.toBe(shown.question.question);
+      await expect.poll(() => focusedHeading(page)).toBe((await readQuestion(page)).question.question);
+
+      await page.goBack();
+      await expect(page).toHaveURL(/\/StartLearnMode$/);
+      await expect(button(page, DELETE_OLD_FIRST)).toHaveAttribute('aria-disabled', 'true');
+      await audit(page, 'learn-start-progress');
+      // The disabled first button is no Tab stop; the others are, in order.
+      await expectTabOrder(page, [RESUME, VIEW_PROGRESS, DELETE_LEARN]);
+
+      await tabTo(page, 'button', VIEW_PROGRESS);
+      await page.keyboard.press('Enter');
+      await expect(page).toHaveURL(/\/ProgressPage$/);
+      await expect(page).toHaveTitle('Progres Învățare · tesmira');
+      await expect(page.getByText(/^Parcurs: 1 din 161 întrebări$/)).toBeVisible();
+      await audit(page, 'progress-data');
+
+      // The toast: before it shows nothing of it can be focused or read.
+      await page.goBack();
+      const toastBox = page.getByTestId('toastTouchableContainer');
+      const alert = page.getByRole('alert');
+      await expect(toastBox).toHaveAttribute('tabindex', '-1');
+      await expect(toastBox).toHaveAttribute('aria-hidden', 'true');
+      await expect(alert).toHaveCount(0);
+      await tabTo(page, 'button', DELETE_LEARN);
+      await page.keyboard.press('Enter');
+      // Shown, it is an alert holding its two lines, and still no Tab stop.
+      await expect(alert).toHaveText('Ștergere reușităFișierul a fost șters cu succes.');
+      await expect(toastBox).not.toHaveAttribute('aria-hidden');
+      await expect(toastBox).toHaveAttribute('tabindex', '-1');
+      await expectTabOrder(page, [START_NEW, RESUME, VIEW_PROGRESS, DELETE_LEARN]);
+      // Once it has gone it is hidden again.
+      await expect(toastBox).toHaveAttribute('aria-hidden', 'true', { timeout: 10_000 });
+      await expect(alert).toHaveCount(0);
+
+      await tabTo(page, 'button', VIEW_PROGRESS);
+      await page.keyboard.press('Enter');
+      await expect(page.getByText('Nu există progres.', { exact: true })).toBeVisible();
+      await audit(page, 'progress-empty');
+    });
+
+    test('the completion view of learning passes axe and its buttons are reached by Tab', async ({ page }) => {
+      await page.goto('/');
+      await seedStorage(page, { '/documents/LearnMode/learnLast.json': '160' });
+      await page.goto('/StartLearnMode');
+      await tabTo(page, 'button', RESUME);
+      await page.keyboard.press('Enter');
+      await expect(page.getByText(/^Felicitări pentru efortul depus/)).toBeVisible();
+      await expect(page.getByRole('heading', { name: PASSED, exact: true })).toBeVisible();
+      await audit(page, 'learn-completion');
+      await expectTabOrder(page, ['Acasă', 'Reîncepe']);
+    });
+  });
+}
+
+// ---- screen changes ----------------------------------------------------------------------
+
+// What has the focus: a heading by its text, anything else by its role and name.
+const focusNow = (page: Page) =>
+  page.evaluate(() => {
+    const e = document.activeElement as HTMLElement | null;
+    if (!e || e === document.body) return null;
+    if (e.matches('h1, h2, h3, h4, h5, h6')) return `heading: ${e.textContent}`;
+    return `${e.getAttribute('role') ?? e.tagName.toLowerCase()}: ${e.getAttribute('aria-label') ?? ''}`;
+  });
+
+test('every screen change puts the focus on the new screen: its first heading, or else its first control', async ({
   page,
 }) => {
-  await page.goto('/HistoryLIstPage');
-  await expect(page.getByRole('heading', { name: 'Istoric Chestionare', exact: true })).toBeVisible();
-  await expect(page).toHaveTitle('Istoric Chestionare · tesmira');
-  await audit(page, 'history-empty');
-  await expectTabOrder(page, ['Acasă']);
-
+  await page.goto('/');
   await seedStorage(page, { [`/documents/examene/${SAVED_EXAM}.json`]: savedExam() });
   await page.reload();
-  await expect(button(page, SAVED_EXAM)).toBeVisible();
-  await audit(page, 'history-full');
-  await expectTabOrder(page, [SAVED_EXAM, 'Acasă', 'Șterge Istoric Chestionare']);
+  await expect(button(page, HOME_EXAM)).toBeVisible();
+  // At start the page keeps its own focus.
+  expect(await focusNow(page)).toBeNull();
 
-  await tabTo(page, 'button', SAVED_EXAM);
-  await page.keyboard.press('Enter');
-  await expect(page).toHaveURL(/\/HistoryExamPage\?exam=/);
-  await expect(page).toHaveTitle('Examen salvat · tesmira');
-  await expect(page.getByText(`1.${bank[0].question}`, { exact: true })).toBeVisible();
-  // Each reviewed option tells what was chosen and whether it was right.
-  const labels = await page
-    .locator('[aria-label$=", ales, corect"], [aria-label$=", ales, greșit"], [aria-label$=", corect, neales"]')
-    .count();
-  expect(labels).toBeGreaterThanOrEqual(3);
-  await audit(page, 'history-exam');
+  const moves: [string, () => Promise<unknown>, string][] = [
+    ['Home → instructions', () => button(page, HOME_EXAM).click(), 'heading: Instrucțiuni'],
+    ['→ history', () => button(page, 'Istoric Chestionare').click(), 'heading: Istoric Chestionare'],
+    // A saved exam has no heading: its review list is the first control.
+    ['→ a saved exam', () => button(page, SAVED_EXAM).click(), 'region: Răspunsurile examenului'],
+    ['browser back → history', () => page.goBack(), 'heading: Istoric Chestionare'],
+    ['"Acasă" → Home', () => button(page, 'Acasă').click(), `button: ${HOME_EXAM}`],
+    ['→ learning', () => button(page, HOME_LEARN).click(), `button: ${START_NEW}`],
+    ['→ progress', () => button(page, VIEW_PROGRESS).click(), 'heading: Progres Învățare'],
+    ['browser back → learning', () => page.goBack(), `button: ${START_NEW}`],
+  ];
+  for (const [move, go, lands] of moves) {
+    await go();
+    await expect.poll(() => focusNow(page), move).toBe(lands);
+    // One landmark holds the shown screen.
+    await expect(page.locator('main:visible')).toHaveCount(1);
+  }
+
+  // The exam opens on its busy indicator; the focus goes to the question once it shows, and Tab
+  // goes on from there to the first option.
+  await page.goto('/StartExam');
+  await button(page, HOME_EXAM).click();
+  const shown = await readQuestion(page);
+  await expect.poll(() => focusNow(page)).toBe(`heading: ${shown.question.question}`);
+  await page.keyboard.press('Tab');
+  expect(await focusNow(page)).toBe(`checkbox: ${optionName(shown, shown.options[0])}`);
 });
 
-test('learning: the rows say right or wrong, the toast is announced and is no Tab stop, and every screen passes axe', async ({
+test('when the hour runs out, the result has the focus', async ({ page }) => {
+  await page.clock.install();
+  await page.goto('/StartExam');
+  await button(page, HOME_EXAM).click();
+  const shown = await readQuestion(page);
+  await expect.poll(() => focusNow(page)).toBe(`heading: ${shown.question.question}`);
+  await page.clock.fastForward(3_600_000);
+  await expect(page.getByRole('heading', { name: FAILED, exact: true })).toBeVisible();
+  await expect.poll(() => focusNow(page)).toBe(`heading: ${FAILED}`);
+});
+
+test('asking for more contrast while the app runs redraws it at once, and back, without a restart', async ({
   page,
 }) => {
-  test.setTimeout(120_000);
-  await page.goto('/StartLearnMode');
-  await expect(button(page, VIEW_PROGRESS)).toBeVisible();
-  await expect(page).toHaveTitle('Mediu de învățare · tesmira');
-  await audit(page, 'learn-start-fresh');
-  await expectTabOrder(page, [START_NEW, RESUME, VIEW_PROGRESS, DELETE_LEARN]);
-
-  await tabTo(page, 'button', START_NEW);
-  await page.keyboard.press('Enter');
-  await expect(page).toHaveURL(/\/LearnPage$/);
-  await expect(page).toHaveTitle('Învățare · tesmira');
+  await page.goto('/StartExam');
+  await button(page, HOME_EXAM).click();
   const shown = await readQuestion(page);
-  await audit(page, 'learn-question');
+  const name = optionName(shown, shown.options[1]);
+  await page.getByRole('checkbox', { name, exact: true }).click();
+  // The countdown, the chosen row's strip and border, as drawn.
+  const drawn = () =>
+    page.evaluate(() => {
+      const time = [...document.querySelectorAll<HTMLElement>('[dir="auto"]')].find(
+        (e) => /^ \d+:\d+$/.test(e.textContent ?? '') && e.getClientRects().length > 0,
+      )!;
+      const strip = document.querySelector<HTMLElement>('[data-testid="answer-strip"]')!;
+      const row = strip.closest<HTMLElement>('[role="checkbox"]')!;
+      return {
+        countdown: getComputedStyle(time).color,
+        strip: getComputedStyle(strip).backgroundColor,
+        border: getComputedStyle(row).borderTopColor,
+      };
+    });
+  const expected = (palette: typeof palettes.standard) => {
+    const css = (c: string) => `rgb(${rgb(c).join(', ')})`;
+    return { countdown: css(palette.countdown), strip: css(palette.selectionMark), border: css(palette.selectionMark) };
+  };
+  expect(await drawn()).toEqual(expected(palettes.standard));
 
-  // A wrong row, ticked by the keyboard, says so to a screen reader; then the right one.
-  const wrong = shown.question.answers.find((a) => !a.valid)!.text;
-  const rights = shown.question.answers.filter((a) => a.valid).map((a) => a.text);
-  await tabTo(page, 'checkbox', optionName(shown, wrong));
-  await page.keyboard.press('Space');
-  const wrongRow = page.getByRole('checkbox', { name: `${optionName(shown, wrong)}, greșit`, exact: true });
-  await expect(wrongRow).toHaveAttribute('aria-checked', 'true');
-  await expect(button(page, LEARN_SUBMIT)).toHaveAttribute('aria-disabled', 'true');
-  await audit(page, 'learn-wrong');
-  // The row keeps the focus; Enter unticks it.
-  await page.keyboard.press('Enter');
-  await expect(page.getByRole('checkbox', { name: optionName(shown, wrong), exact: true })).toHaveAttribute(
-    'aria-checked',
-    'false',
-  );
-  for (const text of rights) {
-    await tabTo(page, 'checkbox', optionName(shown, text));
-    await page.keyboard.press('Space');
-  }
-  for (const text of rights)
-    await expect(
-      page.getByRole('checkbox', { name: `${optionName(shown, text)}, corect`, exact: true }),
-    ).toHaveAttribute('aria-checked', 'true');
-  await audit(page, 'learn-right');
-  await tabTo(page, 'button', LEARN_SUBMIT);
-  await page.keyboard.press('Enter');
-  await expect.poll(async () => (await readQuestion(page)).question.question).not.toBe(shown.question.question);
+  await page.emulateMedia({ contrast: 'more' });
+  await expect.poll(drawn).toEqual(expected(palettes.more));
+  // The same exam, the same question, the row still chosen.
+  expect((await readQuestion(page)).question.question).toBe(shown.question.question);
+  await expect(page.getByRole('checkbox', { name, exact: true })).toHaveAttribute('aria-checked', 'true');
 
-  await page.goBack();
-  await expect(page).toHaveURL(/\/StartLearnMode$/);
-  await expect(button(page, DELETE_OLD_FIRST)).toHaveAttribute('aria-disabled', 'true');
-  await audit(page, 'learn-start-progress');
-  // The disabled first button is no Tab stop; the others are, in order.
-  await expectTabOrder(page, [RESUME, VIEW_PROGRESS, DELETE_LEARN]);
-
-  await tabTo(page, 'button', VIEW_PROGRESS);
-  await page.keyboard.press('Enter');
-  await expect(page).toHaveURL(/\/ProgressPage$/);
-  await expect(page).toHaveTitle('Progres Învățare · tesmira');
-  await expect(page.getByText(/^Parcurs: 1 din 161 întrebări$/)).toBeVisible();
-  await audit(page, 'progress-data');
-
-  // The toast: before it shows nothing of it can be focused or read.
-  await page.goBack();
-  const toastBox = page.getByTestId('toastTouchableContainer');
-  const alert = page.getByRole('alert');
-  await expect(toastBox).toHaveAttribute('tabindex', '-1');
-  await expect(toastBox).toHaveAttribute('aria-hidden', 'true');
-  await expect(alert).toHaveCount(0);
-  await tabTo(page, 'button', DELETE_LEARN);
-  await page.keyboard.press('Enter');
-  // Shown, it is an alert holding its two lines, and still no Tab stop.
-  await expect(alert).toHaveText('Ștergere reușităFișierul a fost șters cu succes.');
-  await expect(toastBox).not.toHaveAttribute('aria-hidden');
-  await expect(toastBox).toHaveAttribute('tabindex', '-1');
-  await expectTabOrder(page, [START_NEW, RESUME, VIEW_PROGRESS, DELETE_LEARN]);
-  // Once it has gone it is hidden again.
-  await expect(toastBox).toHaveAttribute('aria-hidden', 'true', { timeout: 10_000 });
-  await expect(alert).toHaveCount(0);
-
-  await tabTo(page, 'button', VIEW_PROGRESS);
-  await page.keyboard.press('Enter');
-  await expect(page.getByText('Nu există progres.', { exact: true })).toBeVisible();
-  await audit(page, 'progress-empty');
+  await page.emulateMedia({ contrast: 'no-preference' });
+  await expect.poll(drawn).toEqual(expected(palettes.standard));
 });
 
-test('the completion view of learning passes axe and its buttons are reached by Tab', async ({ page }) => {
+// ---- the installed app ---------------------------------------------------------------------
+
+// The page as an installed web app sees it: by the manifest's display mode, or as Safari tells
+// an app added to an iPhone's home screen.
+const standalone = {
+  'display-mode': () => {
+    const real = window.matchMedia.bind(window);
+    window.matchMedia = (query: string) =>
+      /display-mode:\s*standalone/.test(query)
+        ? ({
+            matches: true,
+            media: query,
+            onchange: null,
+            addEventListener: () => {},
+            removeEventListener: () => {},
+            addListener: () => {},
+            removeListener: () => {},
+            dispatchEvent: () => false,
+          } as MediaQueryList)
+        : real(query);
+  },
+  'navigator.standalone': () => Object.defineProperty(navigator, 'standalone', { value: true }),
+};
+
+const back = (page: Page) => button(page, 'Înapoi');
+
+for (const [how, script] of Object.entries(standalone)) {
+  test(`installed (${how}), every screen but Home has a back button at its top left`, async ({ page }) => {
+    test.setTimeout(90_000);
+    await page.addInitScript(script);
+    await page.goto('/');
+    await expect(button(page, HOME_EXAM)).toBeVisible();
+    await expect(back(page)).toHaveCount(0);
+    for (const path of [
+      '/StartExam',
+      '/QuestionsPage',
+      '/HistoryLIstPage',
+      `/HistoryExamPage?exam=${encodeURIComponent(SAVED_EXAM)}.json`,
+      '/StartLearnMode',
+      '/LearnPage',
+      '/ProgressPage',
+    ]) {
+      await page.goto(path);
+      await expect(back(page), path).toBeVisible();
+      expect(await back(page).boundingBox(), path).toEqual({ x: 0, y: 0, width: 44, height: 44 });
+      // Material's "arrow-back" glyph.
+      await expect(back(page)).toHaveText('\ue5c4');
+      await back(page).click();
+      await expect(page, path).toHaveURL(/\/$/);
+      await expect(button(page, HOME_EXAM)).toBeVisible();
+      await expect(back(page)).toHaveCount(0);
+    }
+  });
+}
+
+test('installed, the back button does what the system back does, and leaves an exam unsaved', async ({ page }) => {
+  await page.addInitScript(standalone['display-mode']);
   await page.goto('/');
-  await seedStorage(page, { '/documents/LearnMode/learnLast.json': '160' });
-  await page.goto('/StartLearnMode');
-  await tabTo(page, 'button', RESUME);
+  await button(page, HOME_EXAM).click();
+  await expect(page).toHaveURL(/\/StartExam$/);
+  await page.screenshot({ path: `${SCREENS}/a11y-installed-start-exam.png` });
+
+  // One step back in the browser's history, as the system's back takes: forward returns.
+  const entries = await page.evaluate(() => history.length);
+  await back(page).click();
+  await expect(page).toHaveURL(/\/$/);
+  expect(await page.evaluate(() => history.length)).toBe(entries);
+  await page.goForward();
+  await expect(page).toHaveURL(/\/StartExam$/);
+
+  // An exam left by it, by the keyboard, is not saved; the focus lands on the instructions.
+  await button(page, HOME_EXAM).click();
+  const shown = await readQuestion(page);
+  await page.getByRole('checkbox', { name: optionName(shown, picksFor(shown, true)[0]), exact: true }).click();
+  await button(page, SUBMIT).click();
+  await expect.poll(async () => (await readQuestion(page)).question.question).not.toBe(shown.question.question);
+  await page.screenshot({ path: `${SCREENS}/a11y-installed-exam.png` });
+  await tabTo(page, 'button', 'Înapoi', 'Shift+Tab');
   await page.keyboard.press('Enter');
-  await expect(page.getByText(/^Felicitări pentru efortul depus/)).toBeVisible();
-  await expect(page.getByRole('heading', { name: PASSED, exact: true })).toBeVisible();
-  await audit(page, 'learn-completion');
-  await expectTabOrder(page, ['Acasă', 'Reîncepe']);
+  await expect(page).toHaveURL(/\/StartExam$/);
+  await expect.poll(() => focusNow(page)).toBe('heading: Instrucțiuni');
+  await button(page, 'Istoric Chestionare').click();
+  await expect(page.getByText('Aici vor fi afisate rezultatele tuturor examenelor ', { exact: true })).toBeVisible();
 });
 
 // ---- reduced motion ----------------------------------------------------------------------

@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { colors } from '../shell/colors';
 import { spaceBarPress } from '../shell/keyboard';
+import { themedStyles, useThemedStyles } from '../shell/palette';
 import { windowSize } from '../shell/windowSize';
 
 type Props = {
@@ -15,15 +15,15 @@ type Props = {
   learnMode?: boolean;
 };
 
-export const LEARN_RIGHT = '#14d13f';
-export const LEARN_WRONG = '#ff6b6b';
+type Styles = (typeof themed)['standard'];
 
-// The four markings as prepared styles: a style object made afresh on each drawing costs
-// react-native-web a resolution every time.
-function marking(isSelected: boolean, isCorrect: boolean, learnMode: boolean) {
-  if (!isSelected) return marks.idle;
-  if (!learnMode) return marks.examSelected;
-  return isCorrect ? marks.learnRight : marks.learnWrong;
+// The four markings: the row's border and the text's colour.
+function marking(styles: Styles, isSelected: boolean, isCorrect: boolean, learnMode: boolean) {
+  if (!isSelected) return { row: styles.idleRow, text: styles.plainText };
+  if (!learnMode) return { row: styles.chosenRow, text: styles.plainText };
+  return isCorrect
+    ? { row: styles.rightRow, text: styles.rightText }
+    : { row: styles.wrongRow, text: styles.wrongText };
 }
 
 // One option as a tappable row: its letter, a separator and the text.
@@ -35,7 +35,8 @@ export const AnswerItem = memo(function AnswerItem({
   isCorrect = false,
   learnMode = false,
 }: Props) {
-  const mark = marking(isSelected, isCorrect, learnMode);
+  const styles = useThemedStyles(themed);
+  const mark = marking(styles, isSelected, isCorrect, learnMode);
   const letter = String.fromCharCode(65 + index);
   const verdict = learnMode && isSelected ? (isCorrect ? ', corect' : ', greșit') : '';
   return (
@@ -60,7 +61,7 @@ export const AnswerItem = memo(function AnswerItem({
   );
 });
 
-const styles = StyleSheet.create({
+const themed = themedStyles((colors) => ({
   row: {
     width: windowSize.width * 0.96,
     alignSelf: 'center',
@@ -86,26 +87,14 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     marginHorizontal: 6,
   },
-  separator: { width: 1, backgroundColor: 'grey' },
+  separator: { width: 1, backgroundColor: colors.answerSeparator },
   text: { flex: 1, fontSize: 18, paddingVertical: 10, paddingHorizontal: 10, alignSelf: 'center' },
-  strip: { width: 5, backgroundColor: 'orange', borderRadius: 3 },
-});
-
-const marks = {
-  idle: StyleSheet.create({
-    row: { borderColor: colors.bordercolorAnswItem },
-    text: { color: colors.touchAnswertext },
-  }),
-  examSelected: StyleSheet.create({
-    row: { borderColor: 'orange' },
-    text: { color: colors.touchAnswertext },
-  }),
-  learnRight: StyleSheet.create({
-    row: { borderColor: LEARN_RIGHT },
-    text: { color: LEARN_RIGHT, fontWeight: 'bold' },
-  }),
-  learnWrong: StyleSheet.create({
-    row: { borderColor: LEARN_WRONG },
-    text: { color: LEARN_WRONG },
-  }),
-};
+  strip: { width: 5, backgroundColor: colors.selectionMark, borderRadius: 3 },
+  idleRow: { borderColor: colors.bordercolorAnswItem },
+  chosenRow: { borderColor: colors.selectionMark },
+  rightRow: { borderColor: colors.learnRight },
+  wrongRow: { borderColor: colors.learnWrong },
+  plainText: { color: colors.touchAnswertext },
+  rightText: { color: colors.learnRight, fontWeight: 'bold' },
+  wrongText: { color: colors.learnWrong },
+}));

@@ -32,7 +32,10 @@ export const QuestionBody = memo(function QuestionBody({
 }: Props) {
   return (
     <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
-      <Text style={styles.questionText}>{question.question}</Text>
+      {/* The question heads the screen: a new question's text is where the focus goes. */}
+      <Text style={styles.questionText} accessibilityRole="header">
+        {question.question}
+      </Text>
       <QuestionPicture image={question.image} />
       {question.answers.map((answer, index) => (
         <AnswerItem

@@ -1,9 +1,11 @@
+import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '../shell/colors';
 import { FadeInView } from '../shell/FadeInView';
 import { MainButton } from '../shell/MainButton';
+import { useRefocus, useRefocusAfter } from '../shell/ScreenFrame';
 import { windowSize } from '../shell/windowSize';
 import { minutesOf, secondsOf } from './examRun';
 import { ProgressNumberExam } from './ProgressNumberExam';
@@ -13,6 +15,14 @@ import { useExamRun } from './useExamRun';
 
 export function QuestionsPage() {
   const { run, view, buttons, select, submit, putOff, retry } = useExamRun();
+  // After a submit the next question (or the result) has the focus, not the top of the page;
+  // so does the result when the time runs out.
+  const submitAndFocus = useRefocusAfter(submit);
+  const refocus = useRefocus();
+  const ended = view.kind === 'result';
+  useEffect(() => {
+    if (ended) refocus();
+  }, [ended, refocus]);
 
   let content;
   if (view.kind === 'error') {
@@ -51,7 +61,7 @@ export function QuestionsPage() {
         <View style={styles.buttons}>
           <MainButton
             title={buttons.submitLabel}
-            onPress={submit}
+            onPress={submitAndFocus}
             disabled={!buttons.submitEnabled}
             dimWhenDisabled
             style={styles.button}
@@ -89,5 +99,5 @@ const styles = StyleSheet.create({
   buttons: { alignItems: 'center', paddingBottom: 8 },
   button: { width: windowSize.width - 20, height: 50, paddingVertical: 0, marginTop: 8 },
   nextText: { color: colors.buttonTextNext },
-  putOffText: { color: 'orange' },
+  putOffText: { color: colors.putOffText },
 });

@@ -1,16 +1,17 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AdBanner } from '../ads/AdBanner';
 import { AdUnits } from '../ads/adUnits';
-import { colors } from '../shell/colors';
 import { FadeInView } from '../shell/FadeInView';
 import { MainButton } from '../shell/MainButton';
 import { navigate } from '../shell/navigate';
+import { themedStyles, useThemedStyles } from '../shell/palette';
 import { UiTexts } from '../shell/texts';
 import { windowSize } from '../shell/windowSize';
 
 export function StartExam() {
+  const styles = useThemedStyles(themed);
   return (
     <SafeAreaView style={styles.screen}>
       <FadeInView duration={500} style={styles.fade}>
@@ -40,7 +41,7 @@ export function StartExam() {
   );
 }
 
-const styles = StyleSheet.create({
+const themed = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   fade: { flex: 1 },
   content: { alignItems: 'center', paddingBottom: 80 },
@@ -57,4 +58,4 @@ const styles = StyleSheet.create({
   about: { fontSize: 22, color: colors.text, textAlign: 'center' },
   button: { width: windowSize.width - 20, height: 50, paddingVertical: 0, marginTop: 14 },
   buttonText: { fontSize: 20 },
-});
+}));

@@ -2,9 +2,9 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors } from '../shell/colors';
 import { MainButton } from '../shell/MainButton';
 import { navigate } from '../shell/navigate';
+import { themedStyles, useThemedStyles } from '../shell/palette';
 import { UiTexts } from '../shell/texts';
 import { windowSize } from '../shell/windowSize';
 import { examHistoryStore, type HistoryEntry } from './examHistoryStore';
@@ -12,6 +12,7 @@ import { examHistoryStore, type HistoryEntry } from './examHistoryStore';
 export const EMPTY_HISTORY_TEXT = 'Aici vor fi afisate rezultatele tuturor examenelor ';
 
 export function HistoryLIstPage() {
+  const styles = useThemedStyles(themed);
   const [entries, setEntries] = useState<HistoryEntry[]>([]);
   const [hasEntries, setHasEntries] = useState(false);
 
@@ -81,7 +82,7 @@ export function HistoryLIstPage() {
   );
 }
 
-const styles = StyleSheet.create({
+const themed = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background, alignItems: 'center' },
   title: { fontSize: 30, color: colors.touchAnswertext, textAlign: 'center', marginVertical: 12 },
   box: {
@@ -107,4 +108,4 @@ const styles = StyleSheet.create({
   entryText: { fontSize: 20, color: colors.touchAnswertext },
   footer: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch', paddingVertical: 10 },
   footerButton: { width: windowSize.width * 0.4, height: 45, paddingVertical: 0 },
-});
+}));

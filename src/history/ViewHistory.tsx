@@ -1,11 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useMemo } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Text, View } from 'react-native';
 
 import { findBankRecord } from '../content/findBankRecord';
 import { QuestionBank } from '../content/questionBank';
 import type { AnsweredQuestion, Question, ReviewedAnswer } from '../content/types';
+import type { Palette } from '../shell/colors';
 import { FadeInView } from '../shell/FadeInView';
+import { themedStyles, usePalette, useThemedStyles } from '../shell/palette';
 import { windowSize } from '../shell/windowSize';
 import { QuestionPicture } from './QuestionPicture';
 import { SourceLine } from './SourceLine';
@@ -19,14 +21,18 @@ type Props = {
 // What the bank adds to a record it holds; nothing for one it does not.
 type Extra = { image: string; source: string } | undefined;
 
-function look(answer: ReviewedAnswer) {
-  if (answer.result && answer.valid) return { fill: '#7DD28A', icon: 'check-circle', iconColor: 'green' } as const;
-  if (answer.result) return { fill: '#f45b6b', icon: 'cancel', iconColor: '#0d0c1c' } as const;
-  return { fill: undefined, icon: 'circle', iconColor: '#0d0c1c' } as const;
+type Styles = (typeof themed)['standard'];
+
+function look(answer: ReviewedAnswer, styles: Styles, colors: Palette) {
+  if (answer.result && answer.valid)
+    return { fill: styles.chosenRight, icon: 'check-circle', iconColor: colors.reviewRightIcon } as const;
+  if (answer.result) return { fill: styles.chosenWrong, icon: 'cancel', iconColor: colors.reviewIcon } as const;
+  return { fill: null, icon: 'circle', iconColor: colors.reviewIcon } as const;
 }
 
 const ReviewedRow = memo(function ReviewedRow({ answer }: { answer: ReviewedAnswer }) {
-  const { fill, icon, iconColor } = look(answer);
+  const styles = useThemedStyles(themed);
+  const { fill, icon, iconColor } = look(answer, styles, usePalette());
   const state = answer.result
     ? answer.valid
       ? 'ales, corect'
@@ -35,11 +41,7 @@ const ReviewedRow = memo(function ReviewedRow({ answer }: { answer: ReviewedAnsw
       ? 'corect, neales'
       : 'neales';
   return (
-    <View
-      style={[styles.row, fill ? { backgroundColor: fill } : null]}
-      accessible
-      accessibilityLabel={`${answer.text}, ${state}`}
-    >
+    <View style={[styles.row, fill]} accessible accessibilityLabel={`${answer.text}, ${state}`}>
       <MaterialIcons name={icon} size={26} color={iconColor} />
       <Text style={[styles.answer, answer.valid ? styles.valid : styles.plain]}>{answer.text}</Text>
     </View>
@@ -55,6 +57,7 @@ const Record = memo(function Record({
   index: number;
   extra: Extra;
 }) {
+  const styles = useThemedStyles(themed);
   return (
     <View style={styles.record}>
       <Text style={styles.heading}>{`${index + 1}.${record.question}`}</Text>
@@ -81,6 +84,7 @@ export function ViewHistory({ examData, bank = QuestionBank }: Props) {
       }),
     [examData, bank],
   );
+  const styles = useThemedStyles(themed);
   return (
     <FadeInView duration={300} style={styles.fade}>
       <FlatList
@@ -98,11 +102,11 @@ export function ViewHistory({ examData, bank = QuestionBank }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const themed = themedStyles((colors) => ({
   fade: { flex: 1, alignItems: 'center' },
   list: { width: windowSize.width - 15, borderRadius: 8, overflow: 'hidden' },
   record: { paddingVertical: 8, paddingHorizontal: 6 },
-  heading: { fontSize: 18, fontWeight: 'bold', marginBottom: 6, color: '#000' },
+  heading: { fontSize: 18, fontWeight: 'bold', marginBottom: 6, color: colors.reviewHeading },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -112,6 +116,8 @@ const styles = StyleSheet.create({
     marginVertical: 2,
   },
   answer: { flex: 1, fontSize: 16, marginLeft: 8 },
-  valid: { fontWeight: 'bold', color: 'green' },
-  plain: { fontWeight: 'normal', color: '#000' },
-});
+  valid: { fontWeight: 'bold', color: colors.reviewRightText },
+  plain: { fontWeight: 'normal', color: colors.reviewText },
+  chosenRight: { backgroundColor: colors.reviewChosenRight },
+  chosenWrong: { backgroundColor: colors.reviewChosenWrong },
+}));

@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Circle, G, Line, Path, Svg } from 'react-native-svg';
 
+import type { ColorName } from '../shell/colors';
+import { themedStyles, usePalette, useThemedStyles } from '../shell/palette';
 import { windowSize } from '../shell/windowSize';
 import type { AttemptStats } from './attemptStats';
 
@@ -22,15 +24,14 @@ const ANCHOR_MAX = 60;
 const LABEL_LINE_HEIGHT = 22;
 // Until a label row has been measured: three lines.
 const ESTIMATED_ROW = 3 * LABEL_LINE_HEIGHT;
-const TRACK_COLOR = '#e0e0df';
 
 type SliceKey = keyof AttemptStats;
 
-export const sliceStyles: readonly { key: SliceKey; color: string; title: string }[] = [
-  { key: 'firstAttempt', color: '#25d366', title: 'Prima încercare' },
-  { key: 'secondAttempt', color: '#36A2EB', title: 'A doua încercare' },
-  { key: 'thirdOrFourthAttempt', color: '#444444', title: 'A treia sau a patra încercare' },
-  { key: 'moreAttempts', color: '#FF6384', title: 'Mai multe încercări' },
+export const sliceStyles: readonly { key: SliceKey; color: ColorName; title: string }[] = [
+  { key: 'firstAttempt', color: 'attemptFirst', title: 'Prima încercare' },
+  { key: 'secondAttempt', color: 'attemptSecond', title: 'A doua încercare' },
+  { key: 'thirdOrFourthAttempt', color: 'attemptThird', title: 'A treia sau a patra încercare' },
+  { key: 'moreAttempts', color: 'attemptMore', title: 'Mai multe încercări' },
 ];
 
 export const sliceLabel = (title: string, count: number) => `${title}\n${count} întrebări`;
@@ -41,7 +42,7 @@ const SLOT_ANGLES = [45, 135, 225, 315] as const;
 const isTop = (slot: Slot) => slot === 0 || slot === 3;
 const isRight = (slot: Slot) => slot === 0 || slot === 1;
 
-type Slice = { key: SliceKey; color: string; label: string; value: number; start: number; end: number; mid: number };
+type Slice = { key: SliceKey; color: ColorName; label: string; value: number; start: number; end: number; mid: number };
 
 // Angles are in degrees from 12 o'clock, clockwise.
 function slicesOf(stats: AttemptStats): Slice[] {
@@ -113,6 +114,8 @@ type Props = { stats: AttemptStats; width?: number };
 // The attempt counts as a ring of four slices, each labelled outside the ring in a corner of
 // the drawing and joined to its slice by a leader line.
 export function AttemptDonut({ stats, width = windowSize.width }: Props) {
+  const colors = usePalette();
+  const styles = useThemedStyles(themed);
   const [rows, setRows] = useState<Partial<Record<Slot, number>>>({});
   const slices = slicesOf(stats);
   const slots = assignSlots(slices.map((s) => s.mid));
@@ -190,11 +193,17 @@ export function AttemptDonut({ stats, width = windowSize.width }: Props) {
     >
       <Svg width={width} height={height} style={StyleSheet.absoluteFill}>
         {slices.length === 0 ? (
-          <Path testID="donut-track" d={ringPath()} fill={TRACK_COLOR} fillRule="evenodd" />
+          <Path testID="donut-track" d={ringPath()} fill={colors.chartTrack} fillRule="evenodd" />
         ) : null}
         <G>
           {slices.map((slice) => (
-            <Path key={slice.key} testID="donut-slice" d={slicePath(slice)} fill={slice.color} fillRule="evenodd" />
+            <Path
+              key={slice.key}
+              testID="donut-slice"
+              d={slicePath(slice)}
+              fill={colors[slice.color]}
+              fillRule="evenodd"
+            />
           ))}
         </G>
         {slices.length > 1
@@ -209,7 +218,7 @@ export function AttemptDonut({ stats, width = windowSize.width }: Props) {
                   y1={from.y}
                   x2={to.x}
                   y2={to.y}
-                  stroke="#ffffff"
+                  stroke={colors.chartGap}
                   strokeWidth={SEPARATOR_WIDTH}
                 />
               );
@@ -220,7 +229,7 @@ export function AttemptDonut({ stats, width = windowSize.width }: Props) {
           cy={centre.y}
           r={INNER_RADIUS}
           fill="none"
-          stroke="#ffffff"
+          stroke={colors.chartGap}
           strokeWidth={INNER_BORDER_WIDTH}
         />
         {slices.map((slice, i) => (
@@ -229,7 +238,7 @@ export function AttemptDonut({ stats, width = windowSize.width }: Props) {
             testID="donut-leader"
             d={leaderPath(slice, slots[i])}
             fill="none"
-            stroke={slice.color}
+            stroke={colors[slice.color]}
             strokeWidth={2}
           />
         ))}
@@ -257,7 +266,7 @@ export function AttemptDonut({ stats, width = windowSize.width }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const themed = themedStyles((colors) => ({
   centre: {
     position: 'absolute',
     width: 2 * INNER_RADIUS,
@@ -265,7 +274,7 @@ const styles = StyleSheet.create({
     lineHeight: LABEL_LINE_HEIGHT,
     fontWeight: 'bold',
     textAlign: 'center',
-    color: '#333333',
+    color: colors.chartText,
   },
-  label: { position: 'absolute', fontSize: 18, lineHeight: LABEL_LINE_HEIGHT, color: '#333333' },
-});
+  label: { position: 'absolute', fontSize: 18, lineHeight: LABEL_LINE_HEIGHT, color: colors.chartText },
+}));

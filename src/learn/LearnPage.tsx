@@ -5,6 +5,7 @@ import { useLearnInterstitial } from '../ads/useLearnInterstitial';
 import { QuestionBody } from '../exam/QuestionBody';
 import { colors } from '../shell/colors';
 import { MainButton } from '../shell/MainButton';
+import { useRefocusAfter } from '../shell/ScreenFrame';
 import { windowSize } from '../shell/windowSize';
 import { FinalPageLearnMode } from './FinalPageLearnMode';
 import { ProgressForLernMode } from './ProgressForLernMode';
@@ -12,6 +13,7 @@ import { useLearnRun } from './useLearnRun';
 
 export function LearnPage() {
   const { run, view, button, select, submit } = useLearnRun();
+  const submitAndFocus = useRefocusAfter(submit);
   useLearnInterstitial();
 
   let content;
@@ -42,7 +44,7 @@ export function LearnPage() {
         <View style={styles.buttons}>
           <MainButton
             title={button.label}
-            onPress={submit}
+            onPress={submitAndFocus}
             disabled={!button.enabled}
             dimWhenDisabled
             style={styles.button}

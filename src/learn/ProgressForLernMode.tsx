@@ -1,5 +1,6 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
+import { themedStyles, useThemedStyles } from '../shell/palette';
 import { windowSize } from '../shell/windowSize';
 
 const ROW = windowSize.width - 20;
@@ -8,6 +9,7 @@ export const progressWidth = (current: number, dimension: number) =>
   Math.min(ROW, Math.max(40, ((current + 1) / dimension) * ROW));
 
 export function ProgressForLernMode({ current, dimension }: { current: number; dimension: number }) {
+  const styles = useThemedStyles(themed);
   return (
     <View
       style={styles.row}
@@ -24,7 +26,7 @@ export function ProgressForLernMode({ current, dimension }: { current: number; d
   );
 }
 
-const styles = StyleSheet.create({
+const themed = themedStyles((colors) => ({
   row: { width: ROW, alignSelf: 'center', marginTop: 8 },
-  bar: { height: windowSize.height / 50, backgroundColor: 'orange', borderRadius: 20 },
-});
+  bar: { height: windowSize.height / 50, backgroundColor: colors.selectionMark, borderRadius: 20 },
+}));

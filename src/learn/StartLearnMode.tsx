@@ -1,15 +1,15 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { AdBanner } from '../ads/AdBanner';
 import { AdUnits } from '../ads/adUnits';
 import { log } from '../platform/log';
-import { colors } from '../shell/colors';
 import { MainButton } from '../shell/MainButton';
 import { navigate } from '../shell/navigate';
+import { themedStyles, useThemedStyles } from '../shell/palette';
 import { UiTexts } from '../shell/texts';
 import { windowSize } from '../shell/windowSize';
 import { learnProgressStore } from './learnProgressStore';
@@ -17,6 +17,7 @@ import { learnProgressStore } from './learnProgressStore';
 const toastPlacement = { position: 'top', topOffset: 30, visibilityTime: 4000, onPress: () => {} } as const;
 
 export function StartLearnMode() {
+  const styles = useThemedStyles(themed);
   const [disabled, setDisabled] = useState(false);
 
   const checkFileExists = useCallback(async () => {
@@ -80,7 +81,7 @@ export function StartLearnMode() {
   );
 }
 
-const styles = StyleSheet.create({
+const themed = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { alignItems: 'center', paddingBottom: 80 },
   box: {
@@ -93,4 +94,4 @@ const styles = StyleSheet.create({
   },
   intro: { fontSize: 22, color: colors.text, textAlign: 'center' },
   button: { width: windowSize.width - 20, height: 50, paddingVertical: 0, marginTop: 12 },
-});
+}));

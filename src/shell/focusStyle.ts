@@ -1,14 +1,16 @@
 import { Platform } from 'react-native';
 
+import { colors } from './colors';
+
 export const FOCUS_STYLE_ID = 'tesmira-focus-style';
 
 // A clear ring round whatever has the keyboard's focus; nothing changes for a pointer or a
 // touch. Controls get the ring outside their edge, anything else (a scrolled list, say) inside,
 // where a clipping parent cannot cut it off.
 export const FOCUS_CSS = `
-:focus-visible { outline: 3px solid #000000; outline-offset: -3px; }
+:focus-visible { outline: 3px solid ${colors.focusRing}; outline-offset: -3px; }
 button:focus-visible, [role="button"]:focus-visible, [role="checkbox"]:focus-visible {
-  outline: 3px solid #000000;
+  outline: 3px solid ${colors.focusRing};
   outline-offset: 2px;
 }
 `;
