@@ -14,7 +14,7 @@ import { composition } from './bench/bundle-composition.mjs';
 import { blankTapLatency, historyTimes, tapLatency } from './bench/exam.mjs';
 import { androidBundle, APP_ROOT, exportApp, exportBlank, mainBundlePath, startScripts } from './bench/exports.mjs';
 import { heapGrowth } from './bench/heap.mjs';
-import { browserSave, nodeSave } from './bench/learn.mjs';
+import { browserSave, nodeSave, practiceCountTimes } from './bench/learn.mjs';
 import { markdown, rows } from './bench/report.mjs';
 import { coldStart } from './bench/startup.mjs';
 
@@ -156,6 +156,17 @@ try {
     browser_console_ms: median(saves.map((s) => s.consoleMessages)),
     browser_runs: saves.map((s) => s.save),
     node_ms: await nodeSave(),
+  };
+
+  say('practice count over 1,000 exams');
+  const counts = [];
+  for (let i = 0; i < RUNS; i++) counts.push(await practiceCountTimes(browser, appServer.url, 1000));
+  results.practice_count_1000 = {
+    shown_ms: median(counts.map((c) => c.later)),
+    first_ms: median(counts.map((c) => c.first)),
+    shown_wall_ms: median(counts.map((c) => c.laterWall)),
+    shown_runs: counts.map((c) => c.later),
+    first_runs: counts.map((c) => c.first),
   };
 
   // Not a time: the runs go side by side, each page in a context of its own.

@@ -131,9 +131,10 @@ export async function browserSave(browser, url, bank, { cpuThrottle = 1 } = {}) 
 }
 
 // With `count` saved exams and a learning list of 161 entries: from the tap on "Vizualizare
-// Progres" to just after the first frame that shows the practice button with its count, which
-// needs every saved exam read (measured in the page, as the history times are); beside it,
-// the same span as Playwright sees it.
+// Progres" to just after the first frame that shows the practice button with its count
+// (measured in the page, as the history times are), on the first showing, when every saved exam
+// is read, and on a showing after the app has started again, when what each exam holds wrong
+// is kept and only the listing is read; beside them, the later one as Playwright sees it.
 export async function practiceCountTimes(browser, url, count = 1000, { cpuThrottle = 1 } = {}) {
   const { context, page } = await openPage(browser, { cpuThrottle });
   try {
@@ -157,16 +158,35 @@ export async function practiceCountTimes(browser, url, count = 1000, { cpuThrott
       });
       db.close();
     }, JSON.stringify(entries));
-    await page.goto(`${url}/StartLearnMode`);
-    await page.getByRole('button', { name: 'Vizualizare Progres' }).waitFor();
-    await page.evaluate(PAINT_WATCH, { text: 'Exersează întrebările greșite (' });
-    const wallStart = Date.now();
-    await page.getByRole('button', { name: 'Vizualizare Progres' }).click();
-    await page.getByRole('button', { name: /^Exersează întrebările greșite \(\d+\)$/ }).waitFor();
-    const wall = Date.now() - wallStart;
-    const shown = await page.evaluate(() => window.__watch);
-    const label = await page.getByRole('button', { name: /^Exersează/ }).getAttribute('aria-label');
-    return { count, shown, wall, label };
+    const showing = async () => {
+      await page.goto(`${url}/StartLearnMode`);
+      await page.getByRole('button', { name: 'Vizualizare Progres' }).waitFor();
+      await page.evaluate(PAINT_WATCH, { text: 'Exersează întrebările greșite (' });
+      const wallStart = Date.now();
+      await page.getByRole('button', { name: 'Vizualizare Progres' }).click();
+      await page.getByRole('button', { name: /^Exersează întrebările greșite \(\d+\)$/ }).waitFor();
+      const wall = Date.now() - wallStart;
+      const shown = await page.evaluate(() => window.__watch);
+      const label = await page.getByRole('button', { name: /^Exersează/ }).getAttribute('aria-label');
+      return { shown, wall, label };
+    };
+    const first = await showing();
+    // What was kept is written in the background, after the count is shown.
+    await page.waitForFunction(async () => {
+      const db = await new Promise((resolve) => {
+        const request = indexedDB.open('tesmira');
+        request.onsuccess = () => resolve(request.result);
+      });
+      const kept = await new Promise((resolve) => {
+        const get = db.transaction('entries').objectStore('entries').get('/documents/LearnMode/examMistakes.json');
+        get.onsuccess = () => resolve(get.result);
+      });
+      db.close();
+      return kept !== undefined;
+    });
+    const later = await showing();
+    if (later.label !== first.label) throw new Error(`${later.label} after ${first.label}`);
+    return { count, first: first.shown, later: later.shown, laterWall: later.wall, label: later.label };
   } finally {
     await context.close();
   }

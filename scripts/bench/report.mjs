@@ -153,6 +153,17 @@ export function rows(r) {
     '—',
     r.history_1000.open_ms < 200,
   );
+  const pc = r.practice_count_1000;
+  if (pc) {
+    add(
+      'Progress screen with 1,000 saved exams: practice count shown',
+      '< 300 ms',
+      ms(pc.shown_ms),
+      '—',
+      '—',
+      pc.shown_ms < 300,
+    );
+  }
   const l = r.learn_save_161;
   add('Learning save, 161 entries, browser (IndexedDB)', '< 20 ms', ms(l.browser_ms), '—', '—', l.browser_ms < 20);
   add('Learning save, 161 entries, Node (files)', '< 20 ms', ms(l.node_ms), '—', '—', l.node_ms < 20);
@@ -248,6 +259,17 @@ export function markdown(r) {
       `the page (the list's also loads the lazily loaded screens' chunk). As Playwright sees the same spans, round trips included: ${ms(hi.list_wall_ms)} and ${ms(hi.open_wall_ms)}.`,
   );
   lines.push('');
+  const pc = r.practice_count_1000;
+  if (pc) {
+    lines.push(
+      `Practice count: measured in the page from the tap on "Vizualizare Progres" to just after the first frame ` +
+        `that shows the practice button with its count, 1,000 saved exams of 40 questions and 161 learning entries, ` +
+        `after the app has started again: what each exam holds wrong is kept, so only the history's names are listed ` +
+        `(${ms(pc.shown_wall_ms)} as Playwright sees it). The first showing ever, which reads every exam and keeps ` +
+        `what it finds, took ${ms(pc.first_ms)}.`,
+    );
+    lines.push('');
+  }
   const l = r.learn_save_161;
   lines.push(
     `Learning save: measured in the page between the save's first and last log lines. From the tap on ` +

@@ -6,6 +6,7 @@ import { StartExam } from '../exam/StartExam';
 import { colors } from '../shell/colors';
 import { navigate } from '../shell/navigate';
 import type { RouteParams } from '../shell/routes';
+import { ScreenFrame } from '../shell/ScreenFrame';
 import { ErrorBoundary } from './ErrorBoundary';
 import { Home } from './Home';
 
@@ -37,16 +38,21 @@ const HistoryLIstPage = lazyScreen((m) => m.HistoryLIstPage);
 const HistoryExamPage = lazyScreen((m) => m.HistoryExamPage);
 const LearnPage = lazyScreen((m) => m.LearnPage);
 const ProgressLearnModePage = lazyScreen((m) => m.ProgressLearnModePage);
+const PracticePage = lazyScreen((m) => m.PracticePage);
+const BackControl = lazyScreen((m) => m.BackControl);
 
-// Each screen fails on its own: the stack, and the way home, survive it.
+// Each screen fails on its own: the stack, and the way home, survive it. Every screen is
+// drawn in the same frame (landmark, focus, the installed app's back button).
 function guarded<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
   function Guarded(props: P) {
     return (
-      <ErrorBoundary onHome={() => navigate('Home')}>
-        <Suspense fallback={null}>
-          <Screen {...props} />
-        </Suspense>
-      </ErrorBoundary>
+      <ScreenFrame BackControl={BackControl}>
+        <ErrorBoundary onHome={() => navigate('Home')}>
+          <Suspense fallback={null}>
+            <Screen {...props} />
+          </Suspense>
+        </ErrorBoundary>
+      </ScreenFrame>
     );
   }
   Guarded.displayName = `Guarded(${Screen.displayName ?? Screen.name})`;
@@ -62,6 +68,7 @@ const screens = {
   HistoryExamPage: guarded(HistoryExamPage),
   LearnPage: guarded(LearnPage),
   ProgressPage: guarded(ProgressLearnModePage),
+  PracticePage: guarded(PracticePage),
 };
 
 // Once Home has been drawn, the other screens are fetched ahead at the first idle moment, so
@@ -91,6 +98,7 @@ export function RouteStack() {
       <Stack.Screen name="HistoryExamPage" component={screens.HistoryExamPage} />
       <Stack.Screen name="LearnPage" component={screens.LearnPage} />
       <Stack.Screen name="ProgressPage" component={screens.ProgressPage} />
+      <Stack.Screen name="PracticePage" component={screens.PracticePage} />
     </Stack.Navigator>
   );
 }

@@ -5,3 +5,5 @@ export { HistoryLIstPage } from '../history/HistoryLIstPage';
 export { HistoryExamPage } from '../history/HistoryExamPage';
 export { LearnPage } from '../learn/LearnPage';
 export { ProgressLearnModePage } from '../learn/ProgressLearnModePage';
+export { PracticePage } from '../learn/PracticePage';
+export { BackControl } from '../shell/BackControl';

@@ -17,6 +17,7 @@ export const linking: LinkingOptions<RouteParams> = {
       HistoryExamPage: 'HistoryExamPage',
       LearnPage: 'LearnPage',
       ProgressPage: 'ProgressPage',
+      PracticePage: 'PracticePage',
     },
   },
 };

@@ -1,31 +1,44 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { ColorName } from '../shell/colors';
+import { MainButton } from '../shell/MainButton';
+import { navigate } from '../shell/navigate';
+import { themedStyles, usePalette, useThemedStyles } from '../shell/palette';
+import { windowSize } from '../shell/windowSize';
 import { AttemptDonut } from './AttemptDonut';
 import { attemptStats, firstAttemptShare, formatShare } from './attemptStats';
 import { BANK_SIZE, learnProgressStore, type ProgressEntry } from './learnProgressStore';
+import { PracticeTexts } from './practiceTexts';
+import { usePracticeCount } from './usePracticeCount';
 
 export const NO_PROGRESS_TEXT = 'Nu există progres.';
 const BAR_WIDTH = 300;
 
-export const legendRows = [
-  { color: '#25d366', text: 'Răspuns din prima încercare' },
-  { color: '#36A2EB', text: 'Răspuns din a doua încercare' },
-  { color: '#444444', text: 'Răspuns din a treia încercare' },
-  { color: '#FF6384', text: 'Răspuns din mai multe încercări' },
-] as const;
+export const legendRows: readonly { color: ColorName; text: string }[] = [
+  { color: 'attemptFirst', text: 'Răspuns din prima încercare' },
+  { color: 'attemptSecond', text: 'Răspuns din a doua încercare' },
+  { color: 'attemptThird', text: 'Răspuns din a treia încercare' },
+  { color: 'attemptMore', text: 'Răspuns din mai multe încercări' },
+];
 
 // How the learning mode went: answers by the try they took, and the share of the bank
 // answered at the first try. The system back leaves the screen.
 export function ProgressLearnModePage() {
+  const styles = useThemedStyles(themed);
+  const colors = usePalette();
   // Nothing is held until the file has been read; a missing or unreadable file holds nothing.
   const [entries, setEntries] = useState<ProgressEntry[] | undefined>(undefined);
+  const [read, setRead] = useState(false);
+  const toPractise = usePracticeCount(entries, read);
 
   useEffect(() => {
     let shown = true;
-    void learnProgressStore.readProgress().then((read) => {
-      if (shown) setEntries(read);
+    void learnProgressStore.readProgress().then((list) => {
+      if (!shown) return;
+      setEntries(list);
+      setRead(true);
     });
     return () => {
       shown = false;
@@ -41,18 +54,20 @@ export function ProgressLearnModePage() {
         <View style={styles.legend} testID="progress-legend">
           {legendRows.map((row) => (
             <View key={row.color} style={styles.legendRow}>
-              <View style={[styles.legendSquare, { backgroundColor: row.color }]} />
+              <View style={[styles.legendSquare, { backgroundColor: colors[row.color] }]} />
               <Text style={styles.legendText}>{row.text}</Text>
             </View>
           ))}
         </View>
         {entries ? <Chart entries={entries} /> : <Text style={styles.empty}>{NO_PROGRESS_TEXT}</Text>}
+        <PracticeButton count={toPractise} />
       </ScrollView>
     </SafeAreaView>
   );
 }
 
 function Chart({ entries }: { entries: readonly ProgressEntry[] }) {
+  const styles = useThemedStyles(themed);
   const stats = attemptStats(entries);
   const share = firstAttemptShare(stats.firstAttempt);
   const fill = (Math.min(100, Math.max(0, share)) / 100) * BAR_WIDTH;
@@ -77,21 +92,50 @@ function Chart({ entries }: { entries: readonly ProgressEntry[] }) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f5' },
-  content: { flexGrow: 1, alignItems: 'center', backgroundColor: '#f5f5f5', paddingBottom: 24 },
-  title: { fontSize: 22, fontWeight: 'bold', color: '#333333', textAlign: 'center', marginTop: 16, marginBottom: 8 },
+// Practice of the questions that went wrong, in learning or in saved exams; a busy mark of
+// the button's size until the count is known.
+function PracticeButton({ count }: { count: number | undefined }) {
+  const styles = useThemedStyles(themed);
+  if (count === undefined) {
+    return (
+      <View style={[styles.practice, styles.practicePending]}>
+        <ActivityIndicator accessibilityLabel="Se încarcă" />
+      </View>
+    );
+  }
+  return (
+    <MainButton
+      title={count > 0 ? PracticeTexts.startButton(count) : PracticeTexts.nothingToPractise}
+      onPress={() => navigate('PracticePage')}
+      disabled={count === 0}
+      dimWhenDisabled
+      style={styles.practice}
+    />
+  );
+}
+
+const themed = themedStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.chartBackground },
+  content: { flexGrow: 1, alignItems: 'center', backgroundColor: colors.chartBackground, paddingBottom: 24 },
+  title: {
+    fontSize: 22,
+    fontWeight: 'bold',
+    color: colors.chartText,
+    textAlign: 'center',
+    marginTop: 16,
+    marginBottom: 8,
+  },
   // Under the title, in the top-right corner of the content, so it never covers the chart.
   legend: {
     alignSelf: 'flex-end',
     marginRight: 10,
     marginBottom: 12,
     maxWidth: 250,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.chartCard,
     borderRadius: 10,
     paddingVertical: 8,
     paddingHorizontal: 10,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: 1 },
     shadowOpacity: 0.15,
     shadowRadius: 3,
@@ -99,10 +143,12 @@ const styles = StyleSheet.create({
   },
   legendRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 3 },
   legendSquare: { width: 14, height: 14, borderRadius: 3, marginRight: 8 },
-  legendText: { flexShrink: 1, fontSize: 13, color: '#333333' },
-  empty: { fontSize: 18, color: '#333333', textAlign: 'center', marginTop: 32 },
-  share: { fontSize: 18, fontWeight: 'bold', color: '#333333', marginTop: 12, marginBottom: 8 },
-  barTrack: { width: BAR_WIDTH, height: 20, backgroundColor: '#e0e0df', borderRadius: 10, overflow: 'hidden' },
-  barFill: { height: 20, backgroundColor: '#76c7c0', borderRadius: 10 },
-  count: { fontSize: 16, color: '#333333', marginTop: 10 },
-});
+  legendText: { flexShrink: 1, fontSize: 13, color: colors.chartText },
+  empty: { fontSize: 18, color: colors.chartText, textAlign: 'center', marginTop: 32 },
+  share: { fontSize: 18, fontWeight: 'bold', color: colors.chartText, marginTop: 12, marginBottom: 8 },
+  barTrack: { width: BAR_WIDTH, height: 20, backgroundColor: colors.chartTrack, borderRadius: 10, overflow: 'hidden' },
+  barFill: { height: 20, backgroundColor: colors.chartShare, borderRadius: 10 },
+  count: { fontSize: 16, color: colors.chartText, marginTop: 10 },
+  practice: { width: windowSize.width - 20, minHeight: 50, marginTop: 20 },
+  practicePending: { alignItems: 'center', justifyContent: 'center' },
+}));

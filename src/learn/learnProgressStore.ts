@@ -145,7 +145,15 @@ export function createLearnProgressStore(files: Files = deviceFiles, locks: Lock
     });
   }
 
-  return { SaveLastQuestionLearnMode, RemoveLearnMode, hasLastQuestion, readLastQuestion, readProgress };
+  // Other files of the folder (the practice list) take their turn in the same queue.
+  return {
+    SaveLastQuestionLearnMode,
+    RemoveLearnMode,
+    hasLastQuestion,
+    readLastQuestion,
+    readProgress,
+    inTurn: queued,
+  };
 }
 
 export type LearnProgressStore = ReturnType<typeof createLearnProgressStore>;

@@ -8,6 +8,7 @@ export type RouteParams = {
   HistoryExamPage: { exam: string };
   LearnPage: undefined;
   ProgressPage: undefined;
+  PracticePage: undefined;
 };
 
 export type RouteName = keyof RouteParams;
@@ -21,4 +22,5 @@ export const routeNames: readonly RouteName[] = [
   'HistoryExamPage',
   'LearnPage',
   'ProgressPage',
+  'PracticePage',
 ];

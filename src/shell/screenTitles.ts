@@ -12,6 +12,7 @@ export const screenTitles: Record<RouteName, string> = {
   StartLearnMode: `Mediu de învățare · ${APP}`,
   LearnPage: `Învățare · ${APP}`,
   ProgressPage: `Progres Învățare · ${APP}`,
+  PracticePage: `Exersare · ${APP}`,
 };
 
 export function screenTitle(routeName: string | undefined): string {

@@ -10,6 +10,7 @@ export const UiTexts = {
   NextQuestionButtonText: 'Trimite răspunsul',
   FinalQuestionButton: 'Finalizare Examen',
   HomeButton: 'Acasă',
+  BackButton: 'Înapoi',
   RefreshExamButton: 'Reîncepe',
   DeleteHistoryButton: 'Șterge Istoric Chestionare',
   TitleHistoryButton: 'Istoric Chestionare',

@@ -1,6 +1,5 @@
 import 'fake-indexeddb/auto';
 
-import { rmSync } from 'node:fs';
 import { isDeepStrictEqual } from 'node:util';
 
 import bankData from '../../content/questionBank.json';
@@ -14,13 +13,33 @@ import {
   PROGRESS_FILE,
   type ProgressEntry,
 } from '../../learn/learnProgressStore';
+import {
+  createPracticeStore,
+  PRACTICE_DAMAGED_FILE,
+  PRACTICE_FILE,
+  type PracticeEntry,
+} from '../../learn/practiceStore';
 import { crashingRawFs, type RawStep, type Tear } from '../../test-utils/crashingRawFs';
+import {
+  browserStorage,
+  nodeStorage,
+  onNodeFolder,
+  phoneStorage,
+  type Storage,
+  type StorageKind,
+} from '../../test-utils/storageKinds';
 import { createFiles, isTemporaryName } from '../fileStore';
 import type { Files, RawFs } from '../files.types';
 import { joinPath } from '../files.types';
-import { makeTempDocuments, nodeRawFs } from '../files.node';
-import { createIdbRawFs, DOCUMENTS } from '../files.web';
+import { nodeRawFs } from '../files.node';
 import { captureLog, describe as describePart } from '../log';
+
+// The phone face runs on expo-file-system's own JavaScript over a fake of its Android side.
+jest.mock('expo-modules-core', () =>
+  jest
+    .requireActual('../../test-utils/androidFileSystem')
+    .withAndroidFileSystem(jest.requireActual('expo-modules-core')),
+);
 
 // A crash at any low-level step of a save or a removal, followed by a new start, must leave
 // every earlier saved exam and every earlier learning entry as it was: each operation is run
@@ -28,25 +47,18 @@ import { captureLog, describe as describePart } from '../log';
 // on failing. Where the crash leaves unfinished writes behind, the next start's recovery is
 // crashed at each of its own steps too, before a clean start checks the storage.
 
-// A storage that outlives app starts; open() gives the low-level steps of a new start.
-type Storage = { root: string; open(): RawFs; cleanup(): void };
-
-// How the storage is kept, and which steps a power loss can cut half-way: a write on a
-// real folder leaves a file cut short; IndexedDB steps are transactions and all or nothing.
-type Face = { name: string; fresh(): Promise<Storage>; torn?: { steps: readonly RawStep[]; tear: Tear } };
-
-const nodeFolder = (raw: RawFs) => async (): Promise<Storage> => {
-  const root = makeTempDocuments();
-  return { root, open: () => raw, cleanup: () => rmSync(root, { recursive: true, force: true }) };
-};
+// A storage outlives app starts; its open() gives the low-level steps of a new start. A face is
+// how the storage is kept, and which steps a power loss can cut half-way: a write on a real
+// folder leaves a file cut short; IndexedDB steps are transactions and all or nothing.
+type Face = StorageKind & { torn?: { steps: readonly RawStep[]; tear: Tear } };
 
 // A write cut short leaves the first half of the text.
 const halfWritten: Tear = async (step, [path, text], inner) => {
   if (step === 'write') await inner.write(path, text.slice(0, Math.floor(text.length / 2)));
 };
 
-// As files.native.ts says of expo-file-system: a move onto a file deletes it, then renames,
-// so a power loss between the two leaves no target at all.
+// As expo-file-system does on Android: a move onto a file deletes it, then renames, so a
+// power loss between the two leaves no target at all.
 const phoneLikeRawFs: RawFs = {
   ...nodeRawFs,
   async rename(from, to) {
@@ -59,24 +71,17 @@ const halfMoved: Tear = async (step, args, inner) => {
   await halfWritten(step, args, inner);
 };
 
-let dbCount = 0;
 const faces: Face[] = [
-  { name: 'node', fresh: nodeFolder(nodeRawFs) },
-  { name: 'node, writes cut short', fresh: nodeFolder(nodeRawFs), torn: { steps: ['write'], tear: halfWritten } },
-  {
-    name: 'browser',
-    async fresh() {
-      const dbName = `crash-points-${++dbCount}`;
-      // The documents folder exists from the start, as the phone's does.
-      await createIdbRawFs(dbName).mkdir(DOCUMENTS);
-      return { root: DOCUMENTS, open: () => createIdbRawFs(dbName), cleanup: () => {} };
-    },
-  },
+  nodeStorage,
+  { ...nodeStorage, name: 'node, writes cut short', torn: { steps: ['write'], tear: halfWritten } },
+  browserStorage,
   {
     name: 'phone-like moves, writes and moves cut short',
-    fresh: nodeFolder(phoneLikeRawFs),
+    fresh: onNodeFolder(phoneLikeRawFs),
     torn: { steps: ['write', 'rename'], tear: halfMoved },
   },
+  phoneStorage,
+  { ...phoneStorage, name: 'phone, writes and moves cut short', torn: { steps: ['write', 'rename'], tear: halfMoved } },
 ];
 
 // Exams are made of bank questions, answered right and wrong in turn, as an exam stores them.
@@ -113,9 +118,15 @@ const withSeven: ProgressEntry[] = [
   { question: 11, attempts: 4 },
 ];
 const withoutSeven = withSeven.filter((e) => e.question !== 7);
+// Questions cleared in practice before the operation.
+const practised: PracticeEntry[] = [
+  { question: 5, cleared: 1 },
+  { question: 11, cleared: 3 },
+];
 
 type ExamChange = { kind: 'none' } | { kind: 'add'; exam: Exam } | { kind: 'removeAll' };
 type LearnChange = { kind: 'none' } | { kind: 'save'; last: number; progress: ProgressEntry[] } | { kind: 'remove' };
+type PracticeChange = { kind: 'none' } | { kind: 'save'; list: PracticeEntry[] };
 
 type Scenario = {
   name: string;
@@ -126,6 +137,7 @@ type Scenario = {
   writes: boolean;
   examChange: ExamChange;
   learnChange: LearnChange;
+  practiceChange: PracticeChange;
   // What a check finds right after seeding, and after the operation ran without a crash.
   before: string;
   after: string;
@@ -140,8 +152,9 @@ const scenarios: Scenario[] = [
     run: (files) => createExamHistoryStore(files, () => newExam.date).WriteHistory(newExam.records),
     examChange: { kind: 'add', exam: newExam },
     learnChange: { kind: 'none' },
-    before: 'new exam absent; learnLast old, progress old',
-    after: 'new exam saved; learnLast old, progress old',
+    practiceChange: { kind: 'none' },
+    before: 'new exam absent; learnLast old, progress old; practice old',
+    after: 'new exam saved; learnLast old, progress old; practice old',
   },
   {
     name: 'learning save that updates an entry',
@@ -155,8 +168,9 @@ const scenarios: Scenario[] = [
       last: 7,
       progress: withSeven.map((e) => (e.question === 7 ? { question: 7, attempts: 3 } : e)),
     },
-    before: 'exams unchanged; learnLast old, progress old',
-    after: 'exams unchanged; learnLast new, progress new',
+    practiceChange: { kind: 'none' },
+    before: 'exams unchanged; learnLast old, progress old; practice old',
+    after: 'exams unchanged; learnLast new, progress new; practice old',
   },
   {
     name: 'learning save that adds an entry',
@@ -166,8 +180,9 @@ const scenarios: Scenario[] = [
     run: (files) => createLearnProgressStore(files).SaveLastQuestionLearnMode('7', 3),
     examChange: { kind: 'none' },
     learnChange: { kind: 'save', last: 7, progress: [...withoutSeven, { question: 7, attempts: 3 }] },
-    before: 'exams unchanged; learnLast old, progress old',
-    after: 'exams unchanged; learnLast new, progress new',
+    practiceChange: { kind: 'none' },
+    before: 'exams unchanged; learnLast old, progress old; practice old',
+    after: 'exams unchanged; learnLast new, progress new; practice old',
   },
   {
     name: 'learning removal',
@@ -181,8 +196,9 @@ const scenarios: Scenario[] = [
         .catch(() => undefined),
     examChange: { kind: 'none' },
     learnChange: { kind: 'remove' },
-    before: 'exams unchanged; learnLast old, progress old',
-    after: 'exams unchanged; learnLast gone, progress gone',
+    practiceChange: { kind: 'none' },
+    before: 'exams unchanged; learnLast old, progress old; practice old',
+    after: 'exams unchanged; learnLast gone, progress gone; practice old',
   },
   {
     name: 'history delete-all',
@@ -192,8 +208,36 @@ const scenarios: Scenario[] = [
     run: (files) => createExamHistoryStore(files).handleRemoveAll(),
     examChange: { kind: 'removeAll' },
     learnChange: { kind: 'none' },
-    before: '3 of 3 exams left; learnLast old, progress old',
-    after: '0 of 3 exams left; learnLast old, progress old',
+    practiceChange: { kind: 'none' },
+    before: '3 of 3 exams left; learnLast old, progress old; practice old',
+    after: '0 of 3 exams left; learnLast old, progress old; practice old',
+  },
+  {
+    name: 'practice clear that updates an entry',
+    writes: true,
+    exams: [exam1, exam2],
+    progress: withSeven,
+    run: (files) => createPracticeStore(files, createLearnProgressStore(files).inTurn).savePracticeCleared(11, 5),
+    examChange: { kind: 'none' },
+    learnChange: { kind: 'none' },
+    practiceChange: {
+      kind: 'save',
+      list: practised.map((e) => (e.question === 11 ? { question: 11, cleared: 5 } : e)),
+    },
+    before: 'exams unchanged; learnLast old, progress old; practice old',
+    after: 'exams unchanged; learnLast old, progress old; practice new',
+  },
+  {
+    name: 'practice clear that adds an entry',
+    writes: true,
+    exams: [exam1, exam2],
+    progress: withSeven,
+    run: (files) => createPracticeStore(files, createLearnProgressStore(files).inTurn).savePracticeCleared(7, 2),
+    examChange: { kind: 'none' },
+    learnChange: { kind: 'none' },
+    practiceChange: { kind: 'save', list: [...practised, { question: 7, cleared: 2 }] },
+    before: 'exams unchanged; learnLast old, progress old; practice old',
+    after: 'exams unchanged; learnLast old, progress old; practice new',
   },
 ];
 
@@ -203,6 +247,8 @@ async function seed(files: Files, scenario: Scenario): Promise<Earlier> {
   for (const exam of scenario.exams) await createExamHistoryStore(files, () => exam.date).WriteHistory(exam.records);
   const learn = createLearnProgressStore(files);
   for (const e of scenario.progress) await learn.SaveLastQuestionLearnMode(String(e.question), e.attempts);
+  const practice = createPracticeStore(files, learn.inTurn);
+  for (const e of practised) await practice.savePracticeCleared(e.question, e.cleared);
   return {
     exams: scenario.exams,
     last: scenario.progress[scenario.progress.length - 1].question,
@@ -325,6 +371,23 @@ async function checkLearn(files: Files, root: string, earlier: Earlier, change: 
   found.states.push(`learnLast ${lastState}, progress ${progressState}`);
 }
 
+async function checkPractice(files: Files, root: string, change: PracticeChange, found: Findings) {
+  const path = joinPath(root, LEARN_FOLDER, PRACTICE_FILE);
+  let state: string;
+  if (!(await files.exists(path))) {
+    state = 'missing';
+  } else {
+    const text = await files.readText(path);
+    const read = await createPracticeStore(files, createLearnProgressStore(files).inTurn).readPractice();
+    if (text === JSON.stringify(practised) && isDeepStrictEqual(read, practised)) state = 'old';
+    else if (change.kind === 'save' && text === JSON.stringify(change.list) && isDeepStrictEqual(read, change.list)) {
+      state = 'new';
+    } else state = `holds ${text.slice(0, 80)}`;
+  }
+  if (!['old', 'new'].includes(state)) found.problems.push(`${PRACTICE_FILE} ${state}`);
+  found.states.push(`practice ${state}`);
+}
+
 async function checkFolders(files: Files, raw: RawFs, root: string, found: Findings) {
   for (const dir of folders(root)) {
     if ((await raw.stat(dir)) !== 'dir') {
@@ -341,7 +404,9 @@ async function checkFolders(files: Files, raw: RawFs, root: string, found: Findi
   }
   const learnNames = await raw.readdir(joinPath(root, LEARN_FOLDER));
   if (learnNames.includes(DAMAGED_FILE)) found.problems.push(`progress was set aside as damaged`);
-  const stray = learnNames.filter((name) => ![LAST_FILE, PROGRESS_FILE, DAMAGED_FILE].includes(name));
+  if (learnNames.includes(PRACTICE_DAMAGED_FILE)) found.problems.push(`the practice list was set aside as damaged`);
+  const known = [LAST_FILE, PROGRESS_FILE, DAMAGED_FILE, PRACTICE_FILE, PRACTICE_DAMAGED_FILE];
+  const stray = learnNames.filter((name) => !known.includes(name));
   if (stray.length > 0) found.problems.push(`unknown files in ${LEARN_FOLDER}: ${stray.join(', ')}`);
 }
 
@@ -361,6 +426,7 @@ async function restartAndCheck(
   try {
     await checkExams(files, storage.root, earlier, scenario.examChange, found, times);
     await checkLearn(files, storage.root, earlier, scenario.learnChange, found);
+    await checkPractice(files, storage.root, scenario.practiceChange, found);
     await checkFolders(files, raw, storage.root, found);
   } catch (error) {
     found.problems.push(`the check failed: ${describePart(error)}`);

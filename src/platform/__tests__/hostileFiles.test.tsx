@@ -13,6 +13,7 @@ import type { AnsweredQuestion } from '../../content/types';
 import { createExamHistoryStore, examHistoryStore, historyJson } from '../../history/examHistoryStore';
 import { createLearnProgressStore, learnProgressStore, progressJson } from '../../learn/learnProgressStore';
 import { createPracticeStore, practiceJson, practiceStore } from '../../learn/practiceStore';
+import { bankFingerprint, createExamMistakes } from '../../learn/examMistakeCache';
 // Under jest the files face is the Node one; the browser's is used on its own beside it.
 // eslint-disable-next-line import/no-duplicates
 import { files } from '../../platform/files';
@@ -67,6 +68,7 @@ const tried = {
   'practice read': 0,
   'practice save': 0,
   'practice count screen': 0,
+  'exam mistakes kept': 0,
 };
 // How many of them were well-formed, so that both outcomes are known to be exercised.
 const accepted: Partial<Record<keyof typeof tried, number>> = {};
@@ -86,7 +88,7 @@ afterAll(() => {
     const good = accepted[k as keyof typeof tried];
     return good === undefined ? `${k} ${v}` : `${k} ${v} (${good} well-formed)`;
   });
-  const line = `fuzzed ${total} inputs across 8 readers and 4 screens (${parts.join(', ')}) in ${((Date.now() - started) / 1000).toFixed(1)} s, seed ${SEED}`;
+  const line = `fuzzed ${total} inputs across 9 readers and 4 screens (${parts.join(', ')}) in ${((Date.now() - started) / 1000).toFixed(1)} s, seed ${SEED}`;
   const reports = join(__dirname, '..', '..', '..', 'reports');
   mkdirSync(reports, { recursive: true });
   writeFileSync(join(reports, 'fuzz.txt'), line + '\n');
@@ -837,6 +839,8 @@ describe('screens', () => {
           async (file) => {
             tried['progress screen'] += 1;
             freshFolder(learnFolder);
+            // No saved exams: the screen then leaves no write of its own running into the next run.
+            rmSync(historyFolder, { recursive: true, force: true });
             if (file) writeHostile(progressPath, file);
             const parsed = file ? parseJson(seenText(progressPath)) : null;
             fc.pre(!repeats(parsed));
@@ -879,6 +883,7 @@ describe('a progress list naming a question twice', () => {
         fc.asyncProperty(repeatedProgress, async (file) => {
           tried['repeated progress'] += 1;
           freshFolder(learnFolder);
+          rmSync(historyFolder, { recursive: true, force: true });
           writeHostile(progressPath, file);
           const inFile = JSON.parse(seenText(progressPath)) as Entry[];
           const distinct = new Set(inFile.map((e) => e.question)).size;
@@ -1095,6 +1100,97 @@ describe('the practice list', () => {
           },
         ),
         { seed: SEED + 13, numRuns: SCREEN_RUNS },
+      );
+    },
+    TIMEOUT,
+  );
+});
+
+// ---- what is kept of the saved exams' mistakes ----
+
+describe('the kept exam mistakes', () => {
+  const SAVED = 'Examen-05 Mar 14-07-09.json';
+  const cachePath = join(learnFolder, 'examMistakes.json');
+  const fingerprint = bankFingerprint(QuestionBank);
+  // One saved exam with positions 3 and 8 answered wrong and 9 right.
+  const records = [3, 8, 9].map((p, i) => ({
+    question: QuestionBank[p].question,
+    correctAnswers: [],
+    answers: QuestionBank[p].answers.map((a) => ({ text: a.text, valid: a.valid, result: i < 2 ? !a.valid : a.valid })),
+  }));
+  const positions = fc.uniqueArray(fc.integer({ min: 0, max: 160 }), { maxLength: 5 });
+  const entry = fc.record({ exam: fc.oneof(fc.constant(SAVED), oddText), wrong: positions });
+  const keptFile = hostileFiles({
+    saved: fc.array(entry, { maxLength: 4 }).map((exams) => JSON.stringify({ bank: fingerprint, exams })),
+    shapes: fc.oneof(
+      fc.array(entry, { maxLength: 3 }).map((exams) => ({ bank: 'other', exams })),
+      fc.record({
+        bank: mostly(fc.constant(fingerprint)),
+        exams: mostly(
+          fc.array(fc.record({ exam: mostly(oddText), wrong: mostly(fc.array(oddNumber, { maxLength: 3 })) }), {
+            maxLength: 3,
+          }),
+        ),
+      }),
+      fc.array(entry, { maxLength: 3 }),
+      oddJsonValue,
+    ),
+    huge: () => [
+      JSON.stringify({
+        bank: fingerprint,
+        exams: Array.from({ length: 50_000 }, (_, i) => ({ exam: `${i}.json`, wrong: [i % 161] })),
+      }),
+    ],
+    literals: ['{}', '[]', 'null', `{"bank":"${fingerprint}"}`, `{"bank":"${fingerprint}","exams":{}}`],
+  });
+  const isKept = (v: unknown): v is { bank: string; exams: { exam: string; wrong: number[] }[] } =>
+    isObject(v) &&
+    typeof v.bank === 'string' &&
+    Array.isArray(v.exams) &&
+    v.exams.every(
+      (e) =>
+        isObject(e) &&
+        typeof e.exam === 'string' &&
+        Array.isArray(e.wrong) &&
+        e.wrong.every((p) => isWhole(p) && p >= 0 && p <= 160),
+    );
+
+  test(
+    'whatever the kept list holds, the count is that of the exams unless it is a sound list for this bank',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(fc.option(keptFile, { nil: null, freq: 10 }), async (file) => {
+          tried['exam mistakes kept'] += 1;
+          freshFolder(learnFolder);
+          freshFolder(historyFolder);
+          writeFileSync(join(historyFolder, SAVED), historyJson(records));
+          if (file) writeHostile(cachePath, file);
+          const parsed = file ? parseJson(seenText(cachePath)) : null;
+          const { inTurn } = createLearnProgressStore(files);
+          const counter = createExamMistakes({ files, inTurn });
+          const { result, lines } = await withLog(() => counter.readExamMistakes());
+          await inTurn(async () => undefined);
+          const sound = parsed !== null && parsed.ok && isKept(parsed.value);
+          const trusted = sound && (parsed.value as { bank: string }).bank === fingerprint;
+          const kept = trusted ? (parsed.value as { exams: { exam: string; wrong: number[] }[] }).exams : [];
+          // The last entry for the exam wins, as a map keeps it.
+          const fromKept = kept.filter((e) => e.exam === SAVED).at(-1)?.wrong;
+          const wrong = fromKept ?? [3, 8];
+          if (fromKept) accept('exam mistakes kept');
+          expect(result.flatMap((n, p) => (n > 0 ? [p] : []))).toEqual([...new Set(wrong)].sort((a, b) => a - b));
+          expect(result.every((n) => n <= 1)).toBe(true);
+          const errors = lines.filter((l) => l.text.startsWith('Eroare la citirea fișierului examMistakes.json: '));
+          expect(errors).toHaveLength(parsed === null || sound ? 0 : 1);
+          expect(lines.filter((l) => l.level === 'error')).toEqual([]);
+          // Afterwards the kept list is sound, for this bank, and names only the saved exam.
+          const after = parseJson(seenText(cachePath));
+          expect(after.ok && isKept(after.value)).toBe(true);
+          const { bank, exams } = (after as { value: { bank: string; exams: { exam: string; wrong: number[] }[] } })
+            .value;
+          expect(bank).toBe(fingerprint);
+          expect(exams.map((e) => e.exam)).toEqual([SAVED]);
+        }),
+        { seed: SEED + 14, numRuns: 200 },
       );
     },
     TIMEOUT,
