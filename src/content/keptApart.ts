@@ -7,6 +7,12 @@ export const KEPT_APART_POSITIONS: readonly (readonly [number, number])[] = [
   [12, 118], // both keys are the territorial labour inspectorate
   [13, 19], // both rest on cutting the power before approaching
   [133, 160], // the fire-equipment sign is red, which is 133's answer
+  [17, 142], // the benzene label shows the flame pictogram and its key names it
+  [17, 150], // the same label shows the health-hazard pictogram
+  [13, 23], // 23's picture prints the first step, cutting the power
+  [19, 23],
+  [50, 71], // the employer presides over the committee, so is one of its members
+  [81, 108], // both describe breathing that is not normal as the sign to start CPR
 ];
 
 // Question text → the texts it must not share an exam with.
