@@ -13,6 +13,8 @@ export const KEPT_APART_POSITIONS: readonly (readonly [number, number])[] = [
   [19, 23],
   [50, 71], // the employer presides over the committee, so is one of its members
   [81, 108], // both describe breathing that is not normal as the sign to start CPR
+  [111, 118], // 118 reports a rescue by a passer-by, which 111 asks whether it is a work accident
+  [143, 154], // 154's key describes the warning sign that 143 asks about
 ];
 
 // Question text → the texts it must not share an exam with.
