@@ -15,6 +15,12 @@ export const KEPT_APART_POSITIONS: readonly (readonly [number, number])[] = [
   [81, 108], // both describe breathing that is not normal as the sign to start CPR
   [111, 118], // 118 reports a rescue by a passer-by, which 111 asks whether it is a work accident
   [143, 154], // 154's key describes the warning sign that 143 asks about
+  [23, 129], // 23's picture holds a small electrical-hazard warning sign
+  [23, 143],
+  [155, 17], // pictures of CLP pictograms show what 155 asks them to look like
+  [155, 52],
+  [155, 123],
+  [155, 142],
 ];
 
 // Question text → the texts it must not share an exam with.

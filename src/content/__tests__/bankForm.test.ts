@@ -26,9 +26,12 @@ describe('no answer given away by its form', () => {
     expect(rightShare).toBeLessThan(wrongShare * 2);
   });
 
-  test('no key is the only option free of an absolute word', () => {
+  test.each([
+    ['the only option free of one', (key: boolean, wrong: boolean[]) => !key && wrong.every(Boolean)],
+    ['the only option carrying one', (key: boolean, wrong: boolean[]) => key && !wrong.some(Boolean)],
+  ])('no key is %s of the absolute words', (_label, givesAway) => {
     const giveaways = singleAnswer
-      .filter(({ q }) => !hasAbsolute(keyOf(q).text) && wrongOf(q).every((a) => hasAbsolute(a.text)))
+      .filter(({ q }) => givesAway(hasAbsolute(keyOf(q).text), wrongOf(q).map((a) => hasAbsolute(a.text))))
       .map(({ position }) => position);
     expect(giveaways).toEqual([]);
   });
