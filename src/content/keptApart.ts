@@ -21,6 +21,9 @@ export const KEPT_APART_POSITIONS: readonly (readonly [number, number])[] = [
   [155, 52],
   [155, 123],
   [155, 142],
+  [0, 140], // the assembly-point picture rules out one of 140's options
+  [0, 158], // the green evacuation sign shows what green means
+  [49, 72], // 72's key names the collective training record beside 49's individual one
 ];
 
 // Question text → the texts it must not share an exam with.
