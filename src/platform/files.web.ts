@@ -4,22 +4,24 @@ import { createFiles } from './fileStore';
 import type { Files, RawFs } from './files.types';
 import { asTime } from './files.types';
 
-// Browser storage: one IndexedDB store of entries keyed by full path. Each step is one
-// transaction, so a replacing write is atomic and survives reloads. A file keeps the time of
-// its last write (entries written before times were kept have none, and list with 0).
-type Entry = { kind: 'file'; text: string; modified?: number } | { kind: 'dir' };
+// Browser storage: one IndexedDB store of entries keyed by full path, and beside it a store of
+// each file's last write time under the same key. Each step is one transaction over both, so a
+// replacing write is atomic and survives reloads. Listing with times reads the keys and the
+// small times only, never the files' texts. Files written before times were kept have none, and
+// list with 0.
+type Entry = { kind: 'file'; text: string } | { kind: 'dir' };
 const STORE = 'entries';
-// Times are read through an index, so a listing never loads the files' texts.
-const BY_TIME = 'modified';
+const TIMES = 'times';
 
 // Wall-clock time, as a file system stamps a write.
 export function createIdbRawFs(dbName: string, now: () => number = Date.now): RawFs {
   let db: Promise<IDBPDatabase> | undefined;
   const open = () => {
     db ??= openDB(dbName, 2, {
-      upgrade(database, oldVersion, _newVersion, tx) {
-        const store = oldVersion < 1 ? database.createObjectStore(STORE) : tx.objectStore(STORE);
-        if (oldVersion < 2) store.createIndex(BY_TIME, 'modified');
+      upgrade(database, oldVersion) {
+        // Adding an empty store costs nothing, however many files there are.
+        if (oldVersion < 1) database.createObjectStore(STORE);
+        if (oldVersion < 2) database.createObjectStore(TIMES);
       },
       // A newer copy of the app in another tab waits for this one to let go.
       blocking() {
@@ -32,14 +34,18 @@ export function createIdbRawFs(dbName: string, now: () => number = Date.now): Ra
   const get = async (path: string) => (await (await open()).get(STORE, path)) as Entry | undefined;
   const parentOf = (path: string) => path.slice(0, path.lastIndexOf('/'));
 
-  // The parent check and the put share one transaction: one round trip less per write, and
-  // the folder cannot go between the two.
+  // The parent check, the put and its time share one transaction: one round trip less per
+  // write, and the folder cannot go between them.
   async function putFile(path: string, text: string) {
-    const tx = (await open()).transaction(STORE, 'readwrite');
+    const tx = (await open()).transaction([STORE, TIMES], 'readwrite');
     try {
-      const parent = (await tx.store.get(parentOf(path))) as Entry | undefined;
+      const entries = tx.objectStore(STORE);
+      const parent = (await entries.get(parentOf(path))) as Entry | undefined;
       if (parent?.kind !== 'dir') throw new Error(`Directory ${parentOf(path)} does not exist`);
-      await tx.store.put({ kind: 'file', text, modified: now() } satisfies Entry, path);
+      await Promise.all([
+        entries.put({ kind: 'file', text } satisfies Entry, path),
+        tx.objectStore(TIMES).put(now(), path),
+      ]);
       await tx.done;
     } catch (error) {
       // Nothing of a failed write may land; the transaction's own failure is this one.
@@ -53,28 +59,27 @@ export function createIdbRawFs(dbName: string, now: () => number = Date.now): Ra
     }
   }
 
-  // The direct children of a folder; their entries are read only when their times are wanted.
+  // The direct children of a folder, with their times when wanted.
   async function children(dir: string, withTimes: boolean) {
-    const tx = (await open()).transaction(STORE, 'readonly');
-    const self = (await tx.store.get(dir)) as Entry | undefined;
+    const tx = (await open()).transaction([STORE, TIMES], 'readonly');
+    const entries = tx.objectStore(STORE);
+    const self = (await entries.get(dir)) as Entry | undefined;
     if (self?.kind !== 'dir') throw new Error(`Directory ${dir} does not exist`);
     const prefix = dir + '/';
     const range = IDBKeyRange.bound(prefix, prefix + '\uffff');
-    const keys = await tx.store.getAllKeys(range);
-    // Only index keys and paths are read; an entry without a usable time is not in the index.
-    const times = new Map<string, unknown>();
-    if (withTimes) {
-      for (let cursor = await tx.store.index(BY_TIME).openKeyCursor(); cursor; cursor = await cursor.continue()) {
-        const path = String(cursor.primaryKey);
-        if (path.startsWith(prefix)) times.set(path, cursor.key);
-      }
-    }
+    const times = tx.objectStore(TIMES);
+    const [keys, timeKeys, timeValues] = await Promise.all([
+      entries.getAllKeys(range),
+      withTimes ? times.getAllKeys(range) : Promise.resolve([]),
+      withTimes ? times.getAll(range) : Promise.resolve([]),
+    ]);
     await tx.done;
+    const timeOf = new Map(timeKeys.map((key, i) => [String(key), timeValues[i] as unknown]));
     return keys
       .map((key) => ({
         name: String(key).slice(prefix.length),
-        // A stored entry is not trusted to have the shape this code writes.
-        modified: asTime(times.get(String(key))),
+        // A stored time is not trusted to be a number.
+        modified: asTime(timeOf.get(String(key))),
       }))
       .filter(({ name }) => !name.includes('/'));
   }
@@ -111,19 +116,27 @@ export function createIdbRawFs(dbName: string, now: () => number = Date.now): Ra
     write: putFile,
     async rename(from, to) {
       const database = await open();
-      const tx = database.transaction(STORE, 'readwrite');
-      const entry = (await tx.store.get(from)) as Entry | undefined;
+      const tx = database.transaction([STORE, TIMES], 'readwrite');
+      const entries = tx.objectStore(STORE);
+      const times = tx.objectStore(TIMES);
+      const entry = (await entries.get(from)) as Entry | undefined;
       if (entry?.kind !== 'file') throw new Error(`File ${from} does not exist`);
-      await tx.store.put(entry, to);
-      await tx.store.delete(from);
+      // The time moves with the content it stamps.
+      const time: unknown = await times.get(from);
+      await entries.put(entry, to);
+      await entries.delete(from);
+      if (time === undefined) await times.delete(to);
+      else await times.put(time, to);
+      await times.delete(from);
       await tx.done;
     },
     async unlink(path) {
       const database = await open();
-      const tx = database.transaction(STORE, 'readwrite');
-      const entry = (await tx.store.get(path)) as Entry | undefined;
+      const tx = database.transaction([STORE, TIMES], 'readwrite');
+      const entry = (await tx.objectStore(STORE).get(path)) as Entry | undefined;
       if (entry?.kind !== 'file') throw new Error(`File ${path} does not exist`);
-      await tx.store.delete(path);
+      await tx.objectStore(STORE).delete(path);
+      await tx.objectStore(TIMES).delete(path);
       await tx.done;
     },
     replace: putFile,

@@ -212,16 +212,17 @@ describe.each(storageKinds)('files face on $name', (kind) => {
 
 // Entries as earlier versions of the app left them, or as anything else may have put them.
 describe('browser entries without a usable time', () => {
-  test.each<[string, unknown]>([
-    ['no time (written before times were kept)', { kind: 'file', text: '[]' }],
-    ['a time that is text', { kind: 'file', text: '[]', modified: '1751360000000' }],
-    ['a time that is not finite', { kind: 'file', text: '[]', modified: Infinity }],
-    ['a time that is NaN', { kind: 'file', text: '[]', modified: NaN }],
-    ['a time that is an object', { kind: 'file', text: '[]', modified: { at: 5 } }],
-    ['a time of null', { kind: 'file', text: '[]', modified: null }],
-    ['an entry that is not an object', 'just text'],
-    ['an entry of null', null],
-  ])('%s lists with 0 beside the timed ones', async (_label, stored) => {
+  // Each case: the entry, and what the store of times holds for it (undefined: nothing).
+  test.each<[string, unknown, unknown]>([
+    ['no time (written before times were kept)', { kind: 'file', text: '[]' }, undefined],
+    ['a time that is text', { kind: 'file', text: '[]' }, '1751360000000'],
+    ['a time that is not finite', { kind: 'file', text: '[]' }, Infinity],
+    ['a time that is NaN', { kind: 'file', text: '[]' }, NaN],
+    ['a time that is an object', { kind: 'file', text: '[]' }, { at: 5 }],
+    ['a time of null', { kind: 'file', text: '[]' }, null],
+    ['an entry that is not an object', 'just text', undefined],
+    ['an entry of null', null, 1_751_360_000_000],
+  ])('%s lists with 0 beside the timed ones', async (_label, stored, time) => {
     const name = `files-test-${++dbCount}`;
     const raw = createIdbRawFs(name, () => 1_751_360_000_000);
     const dir = `${DOCUMENTS}/examene`;
@@ -230,10 +231,12 @@ describe('browser entries without a usable time', () => {
     await files.writeText(`${dir}/timed.json`, '[1]');
     const db = await openDB(name);
     await db.put('entries', stored, `${dir}/old.json`);
+    if (time !== undefined) await db.put('times', time, `${dir}/old.json`);
     db.close();
 
+    const expectedOld = typeof time === 'number' && Number.isFinite(time) ? time : 0;
     expect(await files.listWithTimes(dir)).toEqual([
-      { name: 'old.json', modified: 0 },
+      { name: 'old.json', modified: expectedOld },
       { name: 'timed.json', modified: 1_751_360_000_000 },
     ]);
     expect(await files.listNames(dir)).toEqual(['old.json', 'timed.json']);
@@ -248,7 +251,10 @@ describe('browser entries without a usable time', () => {
     await old.put('entries', { kind: 'file', text: '[2]' }, `${dir}/b.json`);
     old.close();
 
-    const files = createFiles(createIdbRawFs(name, () => 5_000), DOCUMENTS);
+    const files = createFiles(
+      createIdbRawFs(name, () => 5_000),
+      DOCUMENTS,
+    );
     expect(await files.listWithTimes(dir)).toEqual([
       { name: 'a.json', modified: 0 },
       { name: 'b.json', modified: 0 },

@@ -522,15 +522,15 @@ describe('readers', () => {
         { arbitrary: oddNumber, weight: 2 },
         { arbitrary: wrongValue, weight: 2 },
       );
-      const entry = fc.oneof(
-        { arbitrary: storedTime.map((modified) => ({ kind: 'file', text: '[]', modified })), weight: 8 },
-        { arbitrary: fc.constant({ kind: 'file', text: '[]' }), weight: 1 },
-        { arbitrary: wrongValue, weight: 1 },
+      // An entry and what the store of times holds beside it.
+      const entry = fc.tuple(
+        fc.oneof(
+          { arbitrary: fc.constant({ kind: 'file', text: '[]' }), weight: 9 },
+          { arbitrary: wrongValue, weight: 1 },
+        ),
+        storedTime,
       );
-      const usable = (value: unknown) => {
-        const time = (value as { modified?: unknown } | null | undefined)?.modified;
-        return typeof time === 'number' && Number.isFinite(time) ? time : 0;
-      };
+      const usable = ([, time]: [unknown, unknown]) => (typeof time === 'number' && Number.isFinite(time) ? time : 0);
       await fc.assert(
         fc.asyncProperty(
           fc.uniqueArray(fc.tuple(hostileFileName, entry), { selector: ([name]) => name, maxLength: 6 }),
@@ -540,7 +540,10 @@ describe('readers', () => {
             const raw = createIdbRawFs(dbName);
             await raw.mkdir(folder);
             const db = await openDB(dbName);
-            for (const [name, value] of stored) await db.put('entries', value, `${folder}/${name}`);
+            for (const [name, [value, time]] of stored) {
+              await db.put('entries', value, `${folder}/${name}`);
+              if (time !== undefined) await db.put('times', time, `${folder}/${name}`);
+            }
             db.close();
             const store = createExamHistoryStore(createFiles(raw, DOCUMENTS));
             const { result, lines } = await withLog(() => store.getFilesInFolder());
