@@ -24,6 +24,9 @@ export const KEPT_APART_POSITIONS: readonly (readonly [number, number])[] = [
   [0, 140], // the assembly-point picture rules out one of 140's options
   [0, 158], // the green evacuation sign shows what green means
   [49, 72], // 72's key names the collective training record beside 49's individual one
+  [47, 48], // 47's option names the harness marked "A" that 48's picture shows
+  [48, 61], // 48's picture labels the energy absorber 61 asks about
+  [71, 79], // 79's parity names the employer's side of the committee
 ];
 
 // Question text → the texts it must not share an exam with.
