@@ -27,6 +27,7 @@ export const KEPT_APART_POSITIONS: readonly (readonly [number, number])[] = [
   [47, 48], // 47's option names the harness marked "A" that 48's picture shows
   [48, 61], // 48's picture labels the energy absorber 61 asks about
   [71, 79], // 79's parity names the employer's side of the committee
+  [3, 32], // 3's key defines indirect contact, which picks out 32's key
 ];
 
 // Question text → the texts it must not share an exam with.
