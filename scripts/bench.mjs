@@ -14,6 +14,7 @@ import { composition } from './bench/bundle-composition.mjs';
 import { blankTapLatency, historyTimes, tapLatency } from './bench/exam.mjs';
 import { androidBundle, APP_ROOT, exportApp, exportBlank, mainBundlePath, startScripts } from './bench/exports.mjs';
 import { heapGrowth } from './bench/heap.mjs';
+import { lighthouseMobile, shippedCopy } from './bench/lighthouse.mjs';
 import { browserSave, nodeSave, practiceCountTimes } from './bench/learn.mjs';
 import { markdown, rows } from './bench/report.mjs';
 import { coldStart } from './bench/startup.mjs';
@@ -76,6 +77,14 @@ try {
       .filter((n) => n.endsWith('.js') && n !== mainName)
       .map((n) => ({ name: n.replace(/-[0-9a-f]{32}\.js$/, ''), bytes: readFileSync(join(jsDir, n)).length })),
   };
+
+  // Lighthouse first, alone on the machine: it starts a Chromium of its own.
+  say('lighthouse mobile');
+  const shippedServer = await serve(shippedCopy(app.web, work, APP_ROOT));
+  servers.push(shippedServer);
+  results.lighthouse = await lighthouseMobile(shippedServer.url, RUNS);
+  shippedServer.stop();
+  servers.pop();
 
   const appServer = await serve(app.web);
   servers.push(appServer);

@@ -69,10 +69,12 @@ async function main() {
   }
 
   if (wanted('logo')) {
+    // Twice the size Home shows it at, lossless: the same pixels as a PNG in half the bytes.
     const png = await raster(path.join(MAIN, 'logo/logo.svg'), 620, 600);
-    await writeFile(path.join(MAIN, 'logo/logo.png'), png);
+    const webp = await sharp(png).webp({ lossless: true, effort: 6 }).toBuffer();
+    await writeFile(path.join(MAIN, 'logo/logo.webp'), webp);
     await writeFile(path.join(PREVIEW, 'logo.png'), png);
-    report.push(`logo.png ${png.length} B`);
+    report.push(`logo.webp ${webp.length} B`);
   }
 
   if (wanted('icon')) {

@@ -1,5 +1,8 @@
 // Serves the exported web build from dist/ on 127.0.0.1. Every route path answers with the
 // app's page; missing files under /_expo or /assets are 404s, so a broken export shows.
+// A file is sent as its brotli or gzip copy (scripts/precompress.mjs) to a browser that takes
+// one; files whose names carry their content's hash are cached for a year, the others are
+// checked again on every use.
 // Usage: node scripts/serve.mjs [--export] [--port N] [--dir dist]
 import { spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, statSync } from 'node:fs';
@@ -19,6 +22,7 @@ if (args.includes('--export')) {
     ['npx', 'expo', 'export', '--platform', 'web', '--output-dir', root, '--clear'],
     ['node', 'scripts/prerender.mjs', root],
     ['node', 'scripts/pwa.mjs', root],
+    ['node', 'scripts/precompress.mjs', root],
   ]) {
     const result = spawnSync(command, rest, { stdio: 'inherit' });
     if (result.status !== 0) process.exit(result.status ?? 1);
@@ -45,6 +49,14 @@ const types = {
   '.map': 'application/json',
 };
 
+// Brotli first: smaller than gzip for the same text.
+const ENCODINGS = [
+  ['br', '.br'],
+  ['gzip', '.gz'],
+];
+// Export names like index-<32 hex>.js or logo.<32 hex>.webp change whenever the content does.
+const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+
 function fileFor(urlPath) {
   let decoded;
   try {
@@ -67,10 +79,31 @@ const server = createServer((req, res) => {
   }
   path ??= join(root, 'index.html');
   const type = types[extname(path)] ?? 'application/octet-stream';
-  const headers = { 'content-type': type };
-  if (path.endsWith('index.html') || path.endsWith('sw.js')) headers['cache-control'] = 'no-cache';
+  const { size, mtimeMs } = statSync(path);
+  const headers = {
+    'content-type': type,
+    'cache-control': HASHED.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache',
+    etag: `W/"${size.toString(36)}-${Math.floor(mtimeMs).toString(36)}"`,
+  };
+  const accepted = req.headers['accept-encoding'] ?? '';
+  let body = path;
+  for (const [encoding, suffix] of ENCODINGS) {
+    if (!existsSync(path + suffix)) continue;
+    headers.vary = 'accept-encoding';
+    if (!new RegExp(`\\b${encoding}\\b`).test(accepted)) continue;
+    headers['content-encoding'] = encoding;
+    body = path + suffix;
+    break;
+  }
+  headers['content-length'] = statSync(body).size;
+  if (req.headers['if-none-match'] === headers.etag) {
+    delete headers['content-length'];
+    res.writeHead(304, headers).end();
+    return;
+  }
   res.writeHead(200, headers);
-  createReadStream(path).pipe(res);
+  if (req.method === 'HEAD') res.end();
+  else createReadStream(body).pipe(res);
 });
 
 server.listen(port, '127.0.0.1', () => {

@@ -41,6 +41,7 @@ const exported = run('web export', 'npx', ['expo', 'export', '--platform', 'web'
 if (exported) run('web bundle size', 'node', ['scripts/size-guard.mjs', 'dist']);
 if (exported) run('home drawn into the page', 'node', ['scripts/prerender.mjs', 'dist']);
 if (exported) run('offline web app', 'node', ['scripts/pwa.mjs', 'dist']);
+if (exported) run('precompressed copies', 'node', ['scripts/precompress.mjs', 'dist']);
 const demoExported = run(
   'web export with demo ads',
   'npx',

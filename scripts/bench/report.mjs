@@ -73,6 +73,24 @@ const met = (ok) => (ok === null ? '—' : ok ? 'yes' : '**no**');
 export function rows(r) {
   const out = [];
   const add = (measure, target, app, blank, rat, ok) => out.push({ measure, target, app, blank, ratio: rat, ok });
+  const lh = r.lighthouse;
+  if (lh) {
+    const score = (v) => String(Math.round(v));
+    const mobile = `Lighthouse ${lh.version} mobile on the served page`;
+    add(`${mobile}: performance score`, '≥ 90', score(lh.performance), '—', '—', lh.performance >= 90);
+    add(
+      `${mobile}: largest contentful paint`,
+      '≤ 2.5 s',
+      `${(lh.lcp_ms / 1000).toFixed(2)} s`,
+      '—',
+      '—',
+      lh.lcp_ms <= 2500,
+    );
+    add(`${mobile}: total blocking time`, '≤ 300 ms', `${Math.round(lh.tbt_ms)} ms`, '—', '—', lh.tbt_ms <= 300);
+    add(`${mobile}: cumulative layout shift`, '0', lh.cls.toFixed(3), '—', '—', lh.cls === 0);
+    add(`${mobile}: accessibility score`, '100', score(lh.accessibility), '—', '—', lh.accessibility === 100);
+    add(`${mobile}: best practices score`, '100', score(lh.best_practices), '—', '—', lh.best_practices === 100);
+  }
   const w = r.web_gzip;
   add(
     'Main web bundle, gzip -9 of the scripts index.html loads',
@@ -106,11 +124,11 @@ export function rows(r) {
     );
     add(
       `Cold start to Home live (the app's own first frame, ready for taps), ${label}`,
-      '—',
+      key === '4x' ? '≤ 1.6 × blank' : '—',
       ms(c.app.live_ms),
       ms(c.blank.live_ms),
       ratio(c.app.live_ms, c.blank.live_ms),
-      null,
+      key === '4x' ? c.app.live_ms <= 1.6 * c.blank.live_ms : null,
     );
     add(
       `First contentful paint, ${label}`,
@@ -123,19 +141,19 @@ export function rows(r) {
   }
   add(
     'Tap → next paint p95 over a whole exam (blank: a click that does nothing), unthrottled',
-    '< 16 ms',
+    '< 16 ms and ≤ 1.05 × blank',
     ms(r.tap_1x.p95_ms),
     ms(r.tap_1x.blank_p95_ms),
     ratio(r.tap_1x.p95_ms, r.tap_1x.blank_p95_ms),
-    r.tap_1x.p95_ms < 16,
+    r.tap_1x.p95_ms < 16 && r.tap_1x.p95_ms <= 1.05 * r.tap_1x.blank_p95_ms,
   );
   add(
     'Tap → next paint p95 over a whole exam (blank: a click that does nothing), 4× CPU throttling',
-    '—',
+    '≤ 2 × blank',
     ms(r.tap_4x.p95_ms),
     ms(r.tap_4x.blank_p95_ms),
     ratio(r.tap_4x.p95_ms, r.tap_4x.blank_p95_ms),
-    null,
+    r.tap_4x.p95_ms <= 2 * r.tap_4x.blank_p95_ms,
   );
   add(
     'History of 1,000 exams: list shown',
@@ -221,6 +239,18 @@ export function markdown(r) {
 
   lines.push('## Details');
   lines.push('');
+  const lh = r.lighthouse;
+  if (lh) {
+    lines.push(
+      `Lighthouse ${lh.version}, mobile (its default: a mid-range phone, slow 4G and 4× CPU, simulated), on the ` +
+        'export made into what `npm run serve` sends (offline app, brotli and gzip copies) and served by ' +
+        `scripts/serve.mjs, in Debian's Chromium; median of ${lh.runs} runs (performance ${lh.performance_runs.map((v) => Math.round(v)).join(', ')}). ` +
+        `First contentful paint ${(lh.fcp_ms / 1000).toFixed(2)} s, speed index ${(lh.si_ms / 1000).toFixed(2)} s, ` +
+        `time to interactive ${(lh.tti_ms / 1000).toFixed(2)} s; the largest paint is "${lh.lcp_element ?? 'n/a'}".` +
+        (lh.warnings.length ? ` Warnings: ${lh.warnings.join(' ')}` : ''),
+    );
+    lines.push('');
+  }
   lines.push('Cold start, medians (ms from the navigation start):');
   lines.push('');
   lines.push(

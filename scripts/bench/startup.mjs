@@ -9,14 +9,15 @@ import { openPage } from './browser.mjs';
 // frame must show it (textContent first, as it is cheap, then innerText, which holds only
 // what is rendered); no text: the root element must hold what the app rendered. Times are
 // from the navigation's start (performance.now()).
-export const STARTUP_PROBE = ({ text, drawnHome }) => {
+export const STARTUP_PROBE = ({ text, drawnHome, live }) => {
   const result = { paints: {} };
   window.__startup = result;
   // Paint times by name: the task posted from a frame's callback runs once it is drawn.
-  const whenPainted = (name) => {
+  const whenPainted = (name, then) => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
       result[name] = performance.now();
+      then?.();
     };
     channel.port2.postMessage(0);
   };
@@ -27,6 +28,13 @@ export const STARTUP_PROBE = ({ text, drawnHome }) => {
   const check = () => {
     const now = performance.now();
     if (result.rootFrame === undefined && rootRendered()) result.rootFrame = now;
+    // While the drawn Home is up, once it has been seen there is nothing to look at: the text
+    // check (innerText lays the page out) would only add work to the start it measures.
+    const drawn = document.querySelector(drawnHome);
+    if (drawn && result.frame !== undefined) {
+      requestAnimationFrame(check);
+      return;
+    }
     const ready = text
       ? Boolean(document.body && document.body.textContent.includes(text) && document.body.innerText.includes(text))
       : rootRendered();
@@ -35,9 +43,9 @@ export const STARTUP_PROBE = ({ text, drawnHome }) => {
       whenPainted('painted');
     }
     // The page may show Home drawn ahead of the scripts; the app's own first frame replaces it.
-    if (ready && !document.querySelector(drawnHome)) {
+    if (ready && !drawn) {
       result.liveFrame = now;
-      whenPainted('livePainted');
+      whenPainted('livePainted', () => console.debug(live));
       return;
     }
     requestAnimationFrame(check);
@@ -48,14 +56,20 @@ export const STARTUP_PROBE = ({ text, drawnHome }) => {
   }).observe({ type: 'paint', buffered: true });
 };
 
+const LIVE_MESSAGE = 'tesmira-bench: live';
+
 export async function coldStart(browser, url, { cpuThrottle = 1, text = null } = {}) {
   const { context, page } = await openPage(browser, {
     cpuThrottle,
-    initScripts: [[STARTUP_PROBE, { text, drawnHome: DRAWN_HOME }]],
+    initScripts: [[STARTUP_PROBE, { text, drawnHome: DRAWN_HOME, live: LIVE_MESSAGE }]],
   });
   try {
+    // Waited for through a console message: a Playwright wait (waitForFunction) would load its
+    // injected script into the page, a long task that would fall inside the measured start.
+    const live = page.waitForEvent('console', { predicate: (m) => m.text() === LIVE_MESSAGE, timeout: 60_000 });
+    live.catch(() => undefined); // awaited below; a failed navigation must not leave it unhandled
     await page.goto(url, { waitUntil: 'load' });
-    await page.waitForFunction(() => window.__startup?.livePainted !== undefined, null, { timeout: 60_000 });
+    await live;
     // Paint entries are delivered a little after the paint itself.
     await page.waitForTimeout(100);
     const r = await page.evaluate(() => {

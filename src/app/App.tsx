@@ -1,10 +1,13 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { adService } from '../ads/adService';
+// Loaded at start for what it does on loading: it asks the browser to keep the app's storage.
+// (Requires are inlined, so a module imported for its exports alone loads on its first use.)
+import '../platform/files';
 import { startAds } from '../ads/adsReady';
 import { colors } from '../shell/colors';
 import { installFocusStyle } from '../shell/focusStyle';
@@ -35,6 +38,24 @@ const initialMetrics: Metrics | null =
 
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.background } };
 
+// In the browser the toasts' host, and the animation code it brings, is drawn once the first
+// frame is on screen: no toast is asked for before a screen has been shown.
+function LaterToast() {
+  const [shown, setShown] = useState(Platform.OS !== 'web');
+  useEffect(() => {
+    if (shown) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setShown(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [shown]);
+  return shown ? <Toast config={toastConfig} /> : null;
+}
+
 // expo-status-bar no longer takes a background colour, so the toolkit's own status bar is used.
 // No screen uses gestures, so a plain full-window view stands where a gesture root would.
 export default function App() {
@@ -57,7 +78,7 @@ export default function App() {
             documentTitle={documentTitle}
           >
             <RouteStack />
-            <Toast config={toastConfig} />
+            <LaterToast />
           </NavigationContainer>
         </ErrorBoundary>
         {AdOverlay ? <AdOverlay /> : null}

@@ -12,7 +12,7 @@ import { MainButton } from '../shell/MainButton';
 import { navigate } from '../shell/navigate';
 import { UiTexts } from '../shell/texts';
 
-const logo = require('../../logo/logo.png');
+const logo = require('../../logo/logo.webp');
 
 const menu = [
   { title: UiTexts.StartBasic, route: 'StartExam' },
@@ -39,9 +39,12 @@ export function Home() {
     <SafeAreaView style={styles.screen}>
       <View style={styles.titleArea} />
       <View style={styles.content}>
+        {/* The largest thing on the first screen: fetched at once and first. */}
         <Image
           source={logo}
           style={styles.logo}
+          priority="high"
+          loading="eager"
           contentFit="contain"
           alt="image"
           accessibilityLabel="image"

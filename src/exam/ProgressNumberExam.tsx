@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Platform, Text, View } from 'react-native';
 
 import { themedStyles, useThemedStyles } from '../shell/palette';
@@ -19,8 +20,9 @@ export function spokenProgress({ correct, wrong, minutes, seconds }: Props): str
 
 // "Răspunsuri 3/1 59:7": counts and time without leading zeros. A screen reader gets the words
 // instead: on the phone as the line's label; in the browser, where a label on plain text is
-// not reliably read, as a text of its own that is not drawn.
-export function ProgressNumberExam(props: Props) {
+// not reliably read, as a text of its own that is not drawn. Memoised: a selection leaves it as
+// it is.
+export const ProgressNumberExam = memo(function ProgressNumberExam(props: Props) {
   const { correct, wrong, minutes, seconds } = props;
   const styles = useThemedStyles(themed);
   const spoken = spokenProgress(props);
@@ -37,7 +39,7 @@ export function ProgressNumberExam(props: Props) {
       {web ? <Text style={styles.unseen}>{spoken}</Text> : null}
     </View>
   );
-}
+});
 
 const themed = themedStyles((colors) => ({
   line: { paddingVertical: 8 },

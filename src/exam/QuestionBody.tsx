@@ -37,9 +37,10 @@ export const QuestionBody = memo(function QuestionBody({
         {question.question}
       </Text>
       <QuestionPicture image={question.image} />
+      {/* Keyed by place: the next question's options take over the rows instead of new ones. */}
       {question.answers.map((answer, index) => (
         <AnswerItem
-          key={answer.text}
+          key={index}
           answer={answer.text}
           index={index}
           isSelected={selected.includes(answer.text)}

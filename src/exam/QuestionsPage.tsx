@@ -14,6 +14,17 @@ import { ResultExamPage } from './ResultExamPage';
 import { useExamRun } from './useExamRun';
 
 export function QuestionsPage() {
+  return (
+    <SafeAreaView style={styles.screen}>
+      <FadeInView duration={500} style={styles.fade}>
+        <ExamContent />
+      </FadeInView>
+    </SafeAreaView>
+  );
+}
+
+// The run lives inside the fade: a tap draws the question again, not the fade and the frame.
+function ExamContent() {
   const { run, view, buttons, select, submit, putOff, retry } = useExamRun();
   // After a submit the next question (or the result) has the focus, not the top of the page;
   // so does the result when the time runs out.
@@ -80,13 +91,7 @@ export function QuestionsPage() {
     );
   }
 
-  return (
-    <SafeAreaView style={styles.screen}>
-      <FadeInView duration={500} style={styles.fade}>
-        {content}
-      </FadeInView>
-    </SafeAreaView>
-  );
+  return content;
 }
 
 const styles = StyleSheet.create({
