@@ -91,7 +91,17 @@ export function useRefocusAfter<A extends unknown[]>(action: (...args: A) => voi
   const refocus = useRefocus();
   const [count, setCount] = useState(0);
   useEffect(() => {
-    if (count > 0) refocus();
+    if (count === 0) return;
+    // After the frame showing the change is painted: effects of a tap run before that paint,
+    // and finding and focusing the heading would hold it back.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(refocus, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [count, refocus]);
   return useCallback(
     (...args: A) => {
