@@ -127,8 +127,10 @@ test('listing logs the count and each name; a name without ".json" is listed unc
   const store = createExamHistoryStore(files, fixed);
   await withLog(() => store.WriteHistory(records));
   writeFileSync(join(folder, 'notite'), 'x');
+  // Written in the same instant, they list by name (the order itself is tested below).
+  const names = readdirSync(folder).sort();
+  for (const name of names) utimesSync(join(folder, name), 1_700_000_000, 1_700_000_000);
   const { result, lines } = await withLog(() => store.getFilesInFolder());
-  const names = readdirSync(folder);
   expect(lines.map((l) => l.text)).toEqual([
     'Există 2 fișiere în directorul examene:',
     ...names.map((name, i) => `${i + 1}. ${name}`),
