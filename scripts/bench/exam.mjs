@@ -86,6 +86,28 @@ export async function blankTapLatency(browser, url, { cpuThrottle = 1, taps = 80
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
+// Puts entries (full path → stored value) straight into the app's browser storage, beside the
+// documents folder itself.
+export async function putEntries(page, entries) {
+  await page.evaluate(async (entries) => {
+    const db = await new Promise((resolve, reject) => {
+      const request = indexedDB.open('tesmira');
+      request.onupgradeneeded = () => request.result.createObjectStore('entries');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    await new Promise((resolve, reject) => {
+      const tx = db.transaction('entries', 'readwrite');
+      const store = tx.objectStore('entries');
+      store.put({ kind: 'dir' }, '/documents');
+      for (const [path, value] of entries) store.put(value, path);
+      tx.oncomplete = resolve;
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  }, entries);
+}
+
 // Fills the browser's storage with saved exams of 40 records each, as the app writes them.
 export async function seedHistory(page, count) {
   const records = bank.slice(0, 40).map((q, i) => ({
@@ -98,27 +120,10 @@ export async function seedHistory(page, count) {
     const two = (n) => String(n).padStart(2, '0');
     return `Examen-${two((i % 28) + 1)} ${MONTHS[i % 12]} ${two(i % 24)}-${two(i % 60)}-${two((i * 7) % 60)}${i >= 1000 ? ` (${i})` : ''}.json`;
   });
-  await page.evaluate(
-    async ({ names, text }) => {
-      const db = await new Promise((resolve, reject) => {
-        const request = indexedDB.open('tesmira');
-        request.onupgradeneeded = () => request.result.createObjectStore('entries');
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      await new Promise((resolve, reject) => {
-        const tx = db.transaction('entries', 'readwrite');
-        const store = tx.objectStore('entries');
-        store.put({ kind: 'dir' }, '/documents');
-        store.put({ kind: 'dir' }, '/documents/examene');
-        for (const name of names) store.put({ kind: 'file', text }, `/documents/examene/${name}`);
-        tx.oncomplete = resolve;
-        tx.onerror = () => reject(tx.error);
-      });
-      db.close();
-    },
-    { names, text },
-  );
+  await putEntries(page, [
+    ['/documents/examene', { kind: 'dir' }],
+    ...names.map((name) => [`/documents/examene/${name}`, { kind: 'file', text }]),
+  ]);
   return names;
 }
 

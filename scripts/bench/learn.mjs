@@ -5,7 +5,7 @@ import { rmSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 
 import { median, openPage, PAINT_WATCH } from './browser.mjs';
-import { seedHistory } from './exam.mjs';
+import { putEntries, seedHistory } from './exam.mjs';
 import { appStarted } from '../exported-page.mjs';
 
 register('./ts-hooks.mjs', import.meta.url);
@@ -82,23 +82,11 @@ export async function browserSave(browser, url, bank, { cpuThrottle = 1 } = {}) 
     await appStarted(page);
     await page.getByRole('button', { name: 'Simulare examen' }).waitFor();
     const entries = Array.from({ length: 160 }, (_, q) => ({ question: q, attempts: 1 + (q % 4) }));
-    await page.evaluate(async (text) => {
-      const db = await new Promise((resolve, reject) => {
-        const request = indexedDB.open('tesmira');
-        request.onupgradeneeded = () => request.result.createObjectStore('entries');
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      await new Promise((resolve) => {
-        const tx = db.transaction('entries', 'readwrite');
-        tx.objectStore('entries').put({ kind: 'dir' }, '/documents');
-        tx.objectStore('entries').put({ kind: 'dir' }, '/documents/LearnMode');
-        tx.objectStore('entries').put({ kind: 'file', text: '159' }, '/documents/LearnMode/learnLast.json');
-        tx.objectStore('entries').put({ kind: 'file', text }, '/documents/LearnMode/progress.json');
-        tx.oncomplete = resolve;
-      });
-      db.close();
-    }, JSON.stringify(entries));
+    await putEntries(page, [
+      ['/documents/LearnMode', { kind: 'dir' }],
+      ['/documents/LearnMode/learnLast.json', { kind: 'file', text: '159' }],
+      ['/documents/LearnMode/progress.json', { kind: 'file', text: JSON.stringify(entries) }],
+    ]);
     const stamps = {};
     page.on('console', (message) => {
       const text = message.text();
@@ -143,21 +131,10 @@ export async function practiceCountTimes(browser, url, count = 1000, { cpuThrott
     await page.getByRole('button', { name: 'Simulare examen' }).waitFor();
     await seedHistory(page, count);
     const entries = Array.from({ length: 161 }, (_, q) => ({ question: q, attempts: 1 + (q % 4) }));
-    await page.evaluate(async (text) => {
-      const db = await new Promise((resolve, reject) => {
-        const request = indexedDB.open('tesmira');
-        request.onupgradeneeded = () => request.result.createObjectStore('entries');
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      await new Promise((resolve) => {
-        const tx = db.transaction('entries', 'readwrite');
-        tx.objectStore('entries').put({ kind: 'dir' }, '/documents/LearnMode');
-        tx.objectStore('entries').put({ kind: 'file', text }, '/documents/LearnMode/progress.json');
-        tx.oncomplete = resolve;
-      });
-      db.close();
-    }, JSON.stringify(entries));
+    await putEntries(page, [
+      ['/documents/LearnMode', { kind: 'dir' }],
+      ['/documents/LearnMode/progress.json', { kind: 'file', text: JSON.stringify(entries) }],
+    ]);
     const showing = async () => {
       await page.goto(`${url}/StartLearnMode`);
       await page.getByRole('button', { name: 'Vizualizare Progres' }).waitFor();

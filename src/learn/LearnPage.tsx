@@ -27,9 +27,6 @@ export function LearnPage() {
     content = <FinalPageLearnMode />;
   } else {
     const { question } = view;
-    // The verdict outlives its question until the next one's first tap, so a selection is
-    // needed too.
-    const answeredRight = run.isCorrect && run.selectedAnswers.length > 0;
     content = (
       <View style={styles.question}>
         <ProgressForLernMode current={run.current} dimension={run.questions.length} />
@@ -39,7 +36,7 @@ export function LearnPage() {
           onSelect={select}
           isCorrect={run.isCorrect}
           learnMode
-          source={answeredRight ? question.source : undefined}
+          source={button.enabled ? question.source : undefined}
         />
         <View style={styles.buttons}>
           <MainButton

@@ -71,9 +71,13 @@ export function learnView(state: LearnRun): LearnView {
   return { kind: 'question', question: state.questions[state.current] };
 }
 
+// The verdict outlives its question until the next one's first tap, so a selection is needed too.
+export const answeredRight = (state: Pick<LearnRun, 'isCorrect' | 'selectedAnswers'>) =>
+  state.isCorrect && state.selectedAnswers.length > 0;
+
 export function learnButton(state: LearnRun) {
   return {
-    enabled: state.isCorrect && state.selectedAnswers.length > 0,
+    enabled: answeredRight(state),
     label: state.current === state.questions.length - 1 ? UiTexts.FinalLearnMode : UiTexts.NextQuestionButtonText,
   };
 }

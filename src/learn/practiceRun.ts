@@ -1,4 +1,5 @@
 import { checkAnswer } from '../content/checkAnswer';
+import { answeredRight } from './learnRun';
 import type { PracticeItem } from './practiceSources';
 import { smallestCount } from './practiceSet';
 import type { PracticeStore } from './practiceStore';
@@ -48,7 +49,7 @@ export function onSelect(state: PracticeRun, text: string): PracticeRun {
   };
 }
 
-export const answeredRight = (state: PracticeRun) => state.isCorrect && state.selectedAnswers.length > 0;
+export { answeredRight };
 
 // Moves on from a question answered right; a clear is saved without waiting for it, so
 // leaving the screen keeps every question cleared so far.
