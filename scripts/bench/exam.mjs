@@ -6,10 +6,22 @@ import { appStarted } from '../exported-page.mjs';
 
 const bank = JSON.parse(readFileSync(new URL('../../src/content/questionBank.json', import.meta.url), 'utf8'));
 
+// A bare mouse click at the middle of what `locator` finds, as the blank baseline is clicked.
+// Playwright's own click checks the target from listeners it adds to the page for that click
+// (hit tests on pointerdown, mouseup, click), work that would land inside a measured tap; the
+// box is found and scrolled to before, so the click itself runs nothing of the driver's.
+async function bareClick(page, locator) {
+  await locator.scrollIntoViewIfNeeded();
+  const box = await locator.boundingBox();
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 // Answers the question on screen, found in the bank by its options: rightly, or (wrong:
 // true) with a selection that differs from the valid one, an invalid option alone or,
-// when every option is valid, the first one alone. `afterClick` runs after every click.
-export async function answerCurrent(page, kind, { wrong = false, afterClick = async () => {} } = {}) {
+// when every option is valid, the first one alone. `afterClick` runs after every click;
+// `bare` clicks as bareClick does.
+export async function answerCurrent(page, kind, { wrong = false, afterClick = async () => {}, bare = false } = {}) {
+  const click = (locator) => (bare ? bareClick(page, locator) : locator.click());
   const rows = page.getByRole('checkbox');
   await rows.first().waitFor();
   const labels = await rows.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
@@ -21,11 +33,11 @@ export async function answerCurrent(page, kind, { wrong = false, afterClick = as
   const invalid = question.answers.filter((a) => !a.valid).map((a) => a.text);
   const wanted = !wrong ? valid : invalid.length ? [invalid[0]] : [valid[0]];
   for (const text of wanted) {
-    await rows.nth(options.indexOf(text)).click();
+    await click(rows.nth(options.indexOf(text)));
     kind.select += 1;
     await afterClick(kind.select + kind.submit);
   }
-  await page.getByRole('button', { name: /Trimite răspunsul|Finalizare Examen/ }).click();
+  await click(page.getByRole('button', { name: /Trimite răspunsul|Finalizare Examen/ }));
   kind.submit += 1;
   await afterClick(kind.select + kind.submit);
 }
@@ -39,7 +51,7 @@ export async function tapLatency(browser, url, { cpuThrottle = 1 } = {}) {
   // The next click waits until the last one is painted: Playwright's own look-ups for it
   // (role queries, hit tests) would otherwise run in the page inside the measured span.
   const afterClick = (n) => page.evaluate((count) => window.__tapsDone(count), n);
-  for (let i = 0; i < 40; i++) await answerCurrent(page, counts, { afterClick });
+  for (let i = 0; i < 40; i++) await answerCurrent(page, counts, { afterClick, bare: true });
   await page.getByText('Felicitari! Aţi promovat ').waitFor();
   await page.waitForTimeout(300);
   const { taps, kinds, eventTimings } = await page.evaluate(() => ({

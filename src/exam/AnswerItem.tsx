@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { spaceBarPress } from '../shell/keyboard';
 import { themedStyles, useThemedStyles } from '../shell/palette';
+import { Tappable } from '../shell/Tappable';
 import { windowSize } from '../shell/windowSize';
 
 type Props = {
@@ -40,10 +40,8 @@ export const AnswerItem = memo(function AnswerItem({
   const letter = String.fromCharCode(65 + index);
   const verdict = learnMode && isSelected ? (isCorrect ? ', corect' : ', greșit') : '';
   return (
-    <Pressable
+    <Tappable
       onPress={() => onSelect(answer)}
-      // Enter presses it through react-native-web; the space bar ticks it as a checkbox.
-      {...spaceBarPress(() => onSelect(answer))}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: isSelected }}
       // react-native-web drops the accessibility state of a checkbox; the ARIA prop reaches it.
@@ -57,7 +55,7 @@ export const AnswerItem = memo(function AnswerItem({
         <Text style={[styles.text, mark.text]}>{answer}</Text>
         {isSelected && !learnMode ? <View style={styles.strip} testID="answer-strip" /> : null}
       </View>
-    </Pressable>
+    </Tappable>
   );
 });
 

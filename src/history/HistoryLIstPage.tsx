@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MainButton } from '../shell/MainButton';
 import { navigate } from '../shell/navigate';
 import { themedStyles, useThemedStyles } from '../shell/palette';
+import { Tappable } from '../shell/Tappable';
 import { UiTexts } from '../shell/texts';
 import { windowSize } from '../shell/windowSize';
 import { examHistoryStore, type HistoryEntry } from './examHistoryStore';
@@ -58,14 +59,14 @@ export function HistoryLIstPage() {
         data={entries}
         keyExtractor={(entry) => entry.path}
         renderItem={({ item }) => (
-          <Pressable
+          <Tappable
             style={styles.entry}
             onPress={() => open(item)}
             accessibilityRole="button"
             accessibilityLabel={item.name}
           >
             <Text style={styles.entryText}>{item.name}</Text>
-          </Pressable>
+          </Tappable>
         )}
       />
       <View style={styles.footer}>

@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { colors } from './colors';
+import { Tappable } from './Tappable';
 
 type Props = {
   title: string;
@@ -25,7 +26,7 @@ export const MainButton = memo(function MainButton({
   testID,
 }: Props) {
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={title}
       accessibilityState={{ disabled }}
@@ -36,7 +37,7 @@ export const MainButton = memo(function MainButton({
       testID={testID}
     >
       <Text style={[styles.text, textStyle, disabled && dimWhenDisabled ? styles.dim : null]}>{title}</Text>
-    </Pressable>
+    </Tappable>
   );
 });
 

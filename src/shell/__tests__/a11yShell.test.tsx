@@ -3,7 +3,6 @@ import { Platform, StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { FOCUS_CSS, FOCUS_STYLE_ID, installFocusStyle } from '../focusStyle';
-import { spaceBarPress } from '../keyboard';
 import { routeNames } from '../routes';
 import { documentTitle, screenTitle, screenTitles } from '../screenTitles';
 import { toastConfig } from '../toastConfig';
@@ -86,36 +85,6 @@ test.each(['success', 'error'] as const)(
     }
   },
 );
-
-// ---- the keyboard ----------------------------------------------------------------------
-
-type Handlers = { onKeyDown?: (event: { key: string; repeat?: boolean; preventDefault: () => void }) => void };
-
-const keyCases = [
-  { key: ' ', repeat: false, presses: 1, prevented: true },
-  { key: 'Spacebar', repeat: false, presses: 1, prevented: true },
-  // Held down: the page does not scroll, and the row is not ticked again and again.
-  { key: ' ', repeat: true, presses: 0, prevented: true },
-  // Enter is react-native-web's own press; other keys are left alone.
-  { key: 'Enter', repeat: false, presses: 0, prevented: false },
-  { key: 'a', repeat: false, presses: 0, prevented: false },
-  { key: 'Tab', repeat: false, presses: 0, prevented: false },
-];
-
-test.each(keyCases)('in the browser, key "$key" (repeat $repeat) presses $presses time(s)', (c) => {
-  jest.replaceProperty(Platform, 'OS', 'web');
-  const onPress = jest.fn();
-  const preventDefault = jest.fn();
-  const { onKeyDown } = spaceBarPress(onPress) as Handlers;
-  onKeyDown!({ key: c.key, repeat: c.repeat, preventDefault });
-  expect(onPress).toHaveBeenCalledTimes(c.presses);
-  expect(preventDefault).toHaveBeenCalledTimes(c.prevented ? 1 : 0);
-});
-
-test('off the browser the space bar handler adds nothing', () => {
-  expect(Platform.OS).not.toBe('web');
-  expect(spaceBarPress(jest.fn())).toEqual({});
-});
 
 // ---- the focus ring --------------------------------------------------------------------
 
