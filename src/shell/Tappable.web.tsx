@@ -5,7 +5,8 @@ import type { TappableProps } from './Tappable';
 type KeyEvent = { key: string; repeat?: boolean; preventDefault: () => void; currentTarget: unknown };
 type ClickEvent = { altKey?: boolean; detail: number; currentTarget: unknown };
 
-const isButton = (event: { currentTarget: unknown }) => (event.currentTarget as { tagName?: string }).tagName === 'BUTTON';
+const isButton = (event: { currentTarget: unknown }) =>
+  (event.currentTarget as { tagName?: string }).tagName === 'BUTTON';
 
 // A control pressed by a click, Enter or the space bar: in the browser the click event already
 // means a press, made by any pointer or by assistive technology; a checkbox row also takes
