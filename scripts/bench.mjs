@@ -11,7 +11,7 @@ import { join } from 'node:path';
 
 import { chromiumPath, launch, median, NO_OPTIMISING_TIERS, serve, VIEWPORT } from './bench/browser.mjs';
 import { composition } from './bench/bundle-composition.mjs';
-import { blankTapLatency, historyTimes, tapLatency } from './bench/exam.mjs';
+import { blankTapLatency, historyTimes, tapLatency, unhandledTapLatency } from './bench/exam.mjs';
 import { androidBundle, APP_ROOT, exportApp, exportBlank, mainBundlePath, startScripts } from './bench/exports.mjs';
 import { heapGrowth } from './bench/heap.mjs';
 import { lighthouseMobile, shippedCopy } from './bench/lighthouse.mjs';
@@ -123,9 +123,11 @@ try {
     say(`taps over an exam ${throttle}×`);
     const runs = [];
     const blankRuns = [];
+    const unhandledRuns = [];
     for (let i = 0; i < RUNS; i++) {
       runs.push(await tapLatency(browser, appServer.url, { cpuThrottle: throttle }));
       blankRuns.push(await blankTapLatency(browser, blankServer.url, { cpuThrottle: throttle }));
+      unhandledRuns.push(await unhandledTapLatency(browser, appServer.url, { cpuThrottle: throttle }));
     }
     results[`tap_${throttle}x`] = {
       p95_ms: median(runs.map((r) => r.p95)),
@@ -134,6 +136,8 @@ try {
       submit_p95_ms: median(runs.map((r) => r.submitP95)),
       blank_p95_ms: median(blankRuns.map((r) => r.p95)),
       blank_p50_ms: median(blankRuns.map((r) => r.p50)),
+      unhandled_p95_ms: median(unhandledRuns.map((r) => r.p95)),
+      unhandled_p50_ms: median(unhandledRuns.map((r) => r.p50)),
       event_timing_p95_ms: median(runs.map((r) => r.eventTimingP95)),
       taps_per_run: runs[0].taps,
       p95_runs: runs.map((r) => r.p95),

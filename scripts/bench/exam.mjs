@@ -96,6 +96,41 @@ export async function blankTapLatency(browser, url, { cpuThrottle = 1, taps = 80
   }
 }
 
+// The same probe on the app's exam screen, with every click kept from the app: a listener on
+// the app's outermost element stops pointer, mouse and click events there, so React never
+// sees them, while the page still hit-tests, moves the focus and draws the next frame. What a
+// tap costs on this page before the app does anything; the rows and the buttons take turns.
+export async function unhandledTapLatency(browser, url, { cpuThrottle = 1, taps = 80 } = {}) {
+  const { context, page } = await openPage(browser, { cpuThrottle });
+  try {
+    await page.goto(`${url}/QuestionsPage`);
+    const putOff = page.getByRole('button', { name: 'Răspunde mai târziu' });
+    await putOff.waitFor();
+    const targets = [...(await page.getByRole('checkbox').all()), putOff];
+    const points = [];
+    for (const target of targets) {
+      const box = await target.boundingBox();
+      points.push([box.x + box.width / 2, box.y + box.height / 2]);
+    }
+    await page.evaluate(TAP_PROBE);
+    await page.evaluate(() => {
+      const app = document.getElementById('root').firstElementChild;
+      const stop = (event) => event.stopPropagation();
+      for (const type of ['pointerdown', 'mousedown', 'pointerup', 'mouseup', 'click'])
+        app.addEventListener(type, stop, true);
+    });
+    for (let i = 0; i < taps; i++) {
+      const [x, y] = points[i % points.length];
+      await page.mouse.click(x, y);
+      await page.evaluate((count) => window.__tapsDone(count), i + 1);
+    }
+    const times = await page.evaluate(() => window.__taps);
+    return { taps: times.length, p95: percentile(times, 95), p50: percentile(times, 50) };
+  } finally {
+    await context.close();
+  }
+}
+
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 // Puts entries (full path → stored value) straight into the app's browser storage, beside the

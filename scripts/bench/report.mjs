@@ -155,6 +155,21 @@ export function rows(r) {
     ratio(r.tap_4x.p95_ms, r.tap_4x.blank_p95_ms),
     r.tap_4x.p95_ms <= 2 * r.tap_4x.blank_p95_ms,
   );
+  // The exam screen's own floor: a click there that the app never receives.
+  for (const [key, label] of [
+    ['tap_1x', 'unthrottled'],
+    ['tap_4x', '4× CPU throttling'],
+  ]) {
+    if (r[key].unhandled_p95_ms === undefined) continue;
+    add(
+      `Tap → next paint p95 on the exam screen, the click kept from the app, ${label}`,
+      '—',
+      ms(r[key].unhandled_p95_ms),
+      ms(r[key].blank_p95_ms),
+      ratio(r[key].unhandled_p95_ms, r[key].blank_p95_ms),
+      null,
+    );
+  }
   add(
     'History of 1,000 exams: list shown',
     '< 200 ms',
@@ -275,12 +290,23 @@ export function markdown(r) {
   const t1 = r.tap_1x;
   const t4 = r.tap_4x;
   lines.push(
-    `Taps: ${t1.taps_per_run} per exam (every option selected and every submit); each click waits until the one ` +
-      `before it is painted. p95 of the selections ${ms(t1.select_p95_ms)}, of the submits ${ms(t1.submit_p95_ms)} ` +
+    `Taps: ${t1.taps_per_run} per exam (every option selected and every submit), each a bare mouse click at the ` +
+      `middle of its control, as the blank is clicked (Playwright's own click would run its hit tests in the page ` +
+      `inside the measured span); each click waits until the one before it is painted. p95 of the selections ${ms(t1.select_p95_ms)}, of the submits ${ms(t1.submit_p95_ms)} ` +
       `unthrottled (${ms(t4.select_p95_ms)} and ${ms(t4.submit_p95_ms)} at 4×). p50 ${ms(t1.p50_ms)} unthrottled, ` +
       `${ms(t4.p50_ms)} at 4× (blank: ${ms(t1.blank_p50_ms)} and ${ms(t4.blank_p50_ms)}); the Event Timing API's p95 (Chromium reports only durations from 16 ms up, ` +
       `in steps of 8 ms; a missing click counts as 16) is ${ms(t1.event_timing_p95_ms)} and ${ms(t4.event_timing_p95_ms)}.`,
   );
+  if (t1.unhandled_p95_ms !== undefined) {
+    lines.push('');
+    lines.push(
+      `The exam screen's floor: the same clicks on the exam screen's rows and its "Răspunde mai târziu" button, ` +
+        `stopped on the app's outermost element so that React never sees them, while the page still hit-tests, ` +
+        `moves the focus and draws the next frame: p95 ${ms(t1.unhandled_p95_ms)} unthrottled and ` +
+        `${ms(t4.unhandled_p95_ms)} at 4× (p50 ${ms(t1.unhandled_p50_ms)} and ${ms(t4.unhandled_p50_ms)}). ` +
+        `Whatever the app does for a tap comes on top of this.`,
+    );
+  }
   lines.push('');
   const hi = r.history_1000;
   lines.push(
