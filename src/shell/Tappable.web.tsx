@@ -55,7 +55,9 @@ export function Tappable({ onPress, disabled = false, style, children, ...rest }
 }
 
 const styles = StyleSheet.create({
-  // The browser's own double-tap zoom would hold every tap back.
-  active: { cursor: 'pointer', touchAction: 'manipulation' } as object,
+  // The browser's own double-tap zoom would hold every tap back, and a press on a row's text
+  // would start a text selection: the page's selection work on every tap, and a long press on
+  // a phone would pick up the option's words instead of ticking it.
+  active: { cursor: 'pointer', touchAction: 'manipulation', userSelect: 'none' } as object,
   disabled: { pointerEvents: 'box-none' } as object,
 });
