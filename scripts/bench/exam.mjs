@@ -12,8 +12,12 @@ const bank = JSON.parse(readFileSync(new URL('../../src/content/questionBank.jso
 // box is found and scrolled to before, so the click itself runs nothing of the driver's.
 async function bareClick(page, locator) {
   await locator.scrollIntoViewIfNeeded();
+  await page.mouse.click(...(await middleOf(locator)));
+}
+
+async function middleOf(locator) {
   const box = await locator.boundingBox();
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  return [box.x + box.width / 2, box.y + box.height / 2];
 }
 
 // Answers the question on screen, found in the bank by its options: rightly, or (wrong:
@@ -77,6 +81,18 @@ export async function tapLatency(browser, url, { cpuThrottle = 1 } = {}) {
   };
 }
 
+// Clicks the points in turn, each once the click before it is painted, and sums up what the
+// page's tap probe measured.
+async function clickInTurn(page, points, taps) {
+  for (let i = 0; i < taps; i++) {
+    const [x, y] = points[i % points.length];
+    await page.mouse.click(x, y);
+    await page.evaluate((count) => window.__tapsDone(count), i + 1);
+  }
+  const times = await page.evaluate(() => window.__taps);
+  return { taps: times.length, p95: percentile(times, 95), p50: percentile(times, 50) };
+}
+
 // The same probe on the blank baseline, where a click does nothing: what the measure gives
 // for the frame alone (the wait for the next frame and its drawing).
 export async function blankTapLatency(browser, url, { cpuThrottle = 1, taps = 80 } = {}) {
@@ -85,12 +101,8 @@ export async function blankTapLatency(browser, url, { cpuThrottle = 1, taps = 80
     await page.goto(url);
     await page.waitForFunction(() => document.getElementById('root')?.firstElementChild);
     await page.evaluate(TAP_PROBE);
-    for (let i = 0; i < taps; i++) {
-      await page.mouse.click(195, 300 + (i % 7) * 40);
-      await page.evaluate((count) => window.__tapsDone(count), i + 1);
-    }
-    const times = await page.evaluate(() => window.__taps);
-    return { taps: times.length, p95: percentile(times, 95), p50: percentile(times, 50) };
+    const points = Array.from({ length: 7 }, (_, i) => [195, 300 + i * 40]);
+    return await clickInTurn(page, points, taps);
   } finally {
     await context.close();
   }
@@ -108,10 +120,7 @@ export async function unhandledTapLatency(browser, url, { cpuThrottle = 1, taps 
     await putOff.waitFor();
     const targets = [...(await page.getByRole('checkbox').all()), putOff];
     const points = [];
-    for (const target of targets) {
-      const box = await target.boundingBox();
-      points.push([box.x + box.width / 2, box.y + box.height / 2]);
-    }
+    for (const target of targets) points.push(await middleOf(target));
     await page.evaluate(TAP_PROBE);
     await page.evaluate(() => {
       const app = document.getElementById('root').firstElementChild;
@@ -119,13 +128,7 @@ export async function unhandledTapLatency(browser, url, { cpuThrottle = 1, taps 
       for (const type of ['pointerdown', 'mousedown', 'pointerup', 'mouseup', 'click'])
         app.addEventListener(type, stop, true);
     });
-    for (let i = 0; i < taps; i++) {
-      const [x, y] = points[i % points.length];
-      await page.mouse.click(x, y);
-      await page.evaluate((count) => window.__tapsDone(count), i + 1);
-    }
-    const times = await page.evaluate(() => window.__taps);
-    return { taps: times.length, p95: percentile(times, 95), p50: percentile(times, 50) };
+    return await clickInTurn(page, points, taps);
   } finally {
     await context.close();
   }

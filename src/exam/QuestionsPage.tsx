@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BusyIndicator } from '../shell/BusyIndicator';
 import { colors } from '../shell/colors';
 import { FadeInView } from '../shell/FadeInView';
 import { MainButton } from '../shell/MainButton';
@@ -44,11 +45,7 @@ function ExamContent() {
       </View>
     );
   } else if (view.kind === 'loading') {
-    content = (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" accessibilityLabel="Se încarcă" />
-      </View>
-    );
+    content = <BusyIndicator />;
   } else if (view.kind === 'result') {
     content = (
       <ResultExamPage

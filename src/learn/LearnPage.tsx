@@ -1,8 +1,9 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLearnInterstitial } from '../ads/useLearnInterstitial';
 import { QuestionBody } from '../exam/QuestionBody';
+import { BusyIndicator } from '../shell/BusyIndicator';
 import { colors } from '../shell/colors';
 import { MainButton } from '../shell/MainButton';
 import { useRefocusAfter } from '../shell/ScreenFrame';
@@ -18,11 +19,7 @@ export function LearnPage() {
 
   let content;
   if (view.kind === 'loading') {
-    content = (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" accessibilityLabel="Se încarcă" />
-      </View>
-    );
+    content = <BusyIndicator />;
   } else if (view.kind === 'completion') {
     content = <FinalPageLearnMode />;
   } else {
@@ -57,7 +54,6 @@ export function LearnPage() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  centre: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   question: { flex: 1 },
   buttons: { alignItems: 'center', paddingVertical: 8 },
   button: { width: windowSize.width - 20, height: 50, paddingVertical: 0 },

@@ -1,7 +1,8 @@
-import { ActivityIndicator, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { QuestionBody } from '../exam/QuestionBody';
+import { BusyIndicator } from '../shell/BusyIndicator';
 import { FadeInView } from '../shell/FadeInView';
 import { MainButton } from '../shell/MainButton';
 import { navigate } from '../shell/navigate';
@@ -22,11 +23,7 @@ export function PracticePage() {
 
   let content;
   if (view.kind === 'loading') {
-    content = (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" accessibilityLabel="Se încarcă" />
-      </View>
-    );
+    content = <BusyIndicator />;
   } else if (view.kind === 'question') {
     const { question } = view.item;
     const right = answeredRight(run);
@@ -77,7 +74,6 @@ export function PracticePage() {
 
 const themed = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
-  centre: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   question: { flex: 1 },
   counter: { fontSize: 18, fontWeight: 'bold', color: colors.text, textAlign: 'center', marginTop: 8 },
   buttons: { alignItems: 'center', paddingVertical: 8 },

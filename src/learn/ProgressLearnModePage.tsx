@@ -6,6 +6,7 @@ import type { ColorName } from '../shell/colors';
 import { MainButton } from '../shell/MainButton';
 import { navigate } from '../shell/navigate';
 import { themedStyles, usePalette, useThemedStyles } from '../shell/palette';
+import { UiTexts } from '../shell/texts';
 import { windowSize } from '../shell/windowSize';
 import { AttemptDonut } from './AttemptDonut';
 import { attemptStats, firstAttemptShare, formatShare } from './attemptStats';
@@ -99,7 +100,7 @@ function PracticeButton({ count }: { count: number | undefined }) {
   if (count === undefined) {
     return (
       <View style={[styles.practice, styles.practicePending]}>
-        <ActivityIndicator accessibilityLabel="Se încarcă" />
+        <ActivityIndicator accessibilityLabel={UiTexts.Loading} />
       </View>
     );
   }

@@ -45,8 +45,11 @@ export async function loadQuestions(
   }
 }
 
-export function onSelect(state: LearnRun, text: string): LearnRun {
-  const question = state.questions[state.current];
+type Marking = Pick<LearnRun, 'selectedAnswers' | 'attempts' | 'isCorrect'>;
+
+// A tap on an option, in learning and in practice alike: it ticks or unticks the option, a tick
+// counts as an attempt, and the whole selection is checked at once.
+export function tapOption<S extends Marking>(state: S, text: string, question: Question | undefined): S {
   const removing = state.selectedAnswers.includes(text);
   const selection = removing ? state.selectedAnswers.filter((t) => t !== text) : [...state.selectedAnswers, text];
   return {
@@ -56,6 +59,9 @@ export function onSelect(state: LearnRun, text: string): LearnRun {
     isCorrect: question ? checkAnswer(selection, question) : false,
   };
 }
+
+export const onSelect = (state: LearnRun, text: string): LearnRun =>
+  tapOption(state, text, state.questions[state.current]);
 
 export const isSelected = (state: LearnRun, text: string) => state.selectedAnswers.includes(text);
 

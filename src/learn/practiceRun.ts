@@ -1,5 +1,4 @@
-import { checkAnswer } from '../content/checkAnswer';
-import { answeredRight } from './learnRun';
+import { answeredRight, tapOption } from './learnRun';
 import type { PracticeItem } from './practiceSources';
 import { smallestCount } from './practiceSet';
 import type { PracticeStore } from './practiceStore';
@@ -38,15 +37,7 @@ const currentItem = (state: PracticeRun) => state.items?.[state.index];
 
 export function onSelect(state: PracticeRun, text: string): PracticeRun {
   const item = currentItem(state);
-  if (!item) return state;
-  const removing = state.selectedAnswers.includes(text);
-  const selection = removing ? state.selectedAnswers.filter((t) => t !== text) : [...state.selectedAnswers, text];
-  return {
-    ...state,
-    selectedAnswers: selection,
-    attempts: removing ? state.attempts : state.attempts + 1,
-    isCorrect: checkAnswer(selection, item.question),
-  };
+  return item ? tapOption(state, text, item.question) : state;
 }
 
 export { answeredRight };

@@ -24,10 +24,8 @@ export function Tappable({ onPress, disabled = false, style, children, ...rest }
           // press disables (the submit of an answer) would lose it in the middle of drawing,
           // and React's bid to give it back reads the layout. A pointer shows no focus, and a
           // key's click (detail 0) keeps it.
-          const target = event.currentTarget as { tagName?: string; blur?: () => void };
-          if (event.detail > 0 && target.tagName === 'BUTTON' && target === globalThis.document?.activeElement) {
-            target.blur?.();
-          }
+          const target = event.currentTarget as { blur?: () => void };
+          if (event.detail > 0 && isButton(event) && target === globalThis.document?.activeElement) target.blur?.();
           press();
         },
         onKeyDown: (event: KeyEvent) => {

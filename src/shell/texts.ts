@@ -11,6 +11,8 @@ export const UiTexts = {
   FinalQuestionButton: 'Finalizare Examen',
   HomeButton: 'Acasă',
   BackButton: 'Înapoi',
+  // What a screen reader says for a busy indicator.
+  Loading: 'Se încarcă',
   RefreshExamButton: 'Reîncepe',
   DeleteHistoryButton: 'Șterge Istoric Chestionare',
   TitleHistoryButton: 'Istoric Chestionare',

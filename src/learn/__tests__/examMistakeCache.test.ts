@@ -1,26 +1,17 @@
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { QuestionBank } from '../../content/questionBank';
 import type { AnsweredQuestion, Question } from '../../content/types';
 import { createExamHistoryStore, historyFileName } from '../../history/examHistoryStore';
-import { createNodeFiles, makeTempDocuments } from '../../platform/files.node';
-import { captureLog } from '../../platform/log';
+import { createNodeFiles } from '../../platform/files.node';
+import { freshDocumentsEachTest } from '../../test-utils/tempDocuments';
 import { bankFingerprint, createExamMistakes, type SavedExams } from '../examMistakeCache';
 import { createLearnProgressStore } from '../learnProgressStore';
 
-let root: string;
-let log: ReturnType<typeof captureLog>;
-beforeEach(() => {
-  root = makeTempDocuments();
-  log = captureLog();
-});
-afterEach(() => {
-  log.restore();
-  rmSync(root, { recursive: true, force: true });
-});
+const docs = freshDocumentsEachTest();
 
-const cachePath = () => join(root, 'LearnMode', 'examMistakes.json');
+const cachePath = () => join(docs.root, 'LearnMode', 'examMistakes.json');
 
 // An exam of the given bank positions, the first `wrong` of them answered wrong.
 function exam(positions: number[], wrong: number): AnsweredQuestion[] {
@@ -38,11 +29,11 @@ function exam(positions: number[], wrong: number): AnsweredQuestion[] {
 // The app's own history in a real folder, with every read of a saved exam counted, and the
 // count over it as one app start has it (one queue for the learning folder).
 function setUp(bank: readonly Question[] = QuestionBank) {
-  const files = createNodeFiles(root);
+  const files = createNodeFiles(docs.root);
   let second = 0;
   const history = createExamHistoryStore(files, () => new Date(2026, 2, 5, 14, 7, second++));
   const read = jest.fn(history.readFile);
-  const folder = join(root, 'examene');
+  const folder = join(docs.root, 'examene');
   const exams: SavedExams = {
     names: async () => (existsSync(folder) ? files.listNames(folder) : []),
     read,
@@ -112,12 +103,14 @@ test('a start of the app finds what was kept; a deleted history counts nothing a
 test('an exam that cannot be read counts nothing and is not read again', async () => {
   const { history, read, count, settled } = setUp();
   await history.WriteHistory(exam([5], 1));
-  writeFileSync(join(root, 'examene', 'Examen-01 Jan 00-00-00.json'), '[{"question":');
+  writeFileSync(join(docs.root, 'examene', 'Examen-01 Jan 00-00-00.json'), '[{"question":');
   expect(await count()).toEqual([[5, 1]]);
   await settled();
   expect(await count()).toEqual([[5, 1]]);
   expect(read.mock.calls.filter(([name]) => name === 'Examen-01 Jan 00-00-00.json')).toHaveLength(1);
-  expect(log.texts().filter((t) => t.startsWith('A apărut o eroare la citirea fișierului Examen-01'))).toHaveLength(1);
+  expect(
+    docs.log.texts().filter((t) => t.startsWith('A apărut o eroare la citirea fișierului Examen-01')),
+  ).toHaveLength(1);
 });
 
 test.each([
@@ -130,11 +123,13 @@ test.each([
 ])('a kept list %s is logged, and the exams are counted from their files and kept anew', async (_label, text) => {
   const { history, read, count, settled } = setUp();
   await history.WriteHistory(exam([3], 1));
-  mkdirSync(join(root, 'LearnMode'), { recursive: true });
+  mkdirSync(join(docs.root, 'LearnMode'), { recursive: true });
   writeFileSync(cachePath(), text());
   expect(await count()).toEqual([[3, 1]]);
   expect(read).toHaveBeenCalledTimes(1);
-  expect(log.texts().filter((t) => t.startsWith('Eroare la citirea fișierului examMistakes.json: '))).toHaveLength(1);
+  expect(docs.log.texts().filter((t) => t.startsWith('Eroare la citirea fișierului examMistakes.json: '))).toHaveLength(
+    1,
+  );
   await settled();
   expect(JSON.parse(readFileSync(cachePath(), 'utf8')).exams).toEqual([
     { exam: historyFileName(new Date(2026, 2, 5, 14, 7, 0)), wrong: [3] },
@@ -160,5 +155,5 @@ test('a list kept for another bank is not used: the exams are matched to this on
 test('with no exams nothing is written', async () => {
   const { count } = setUp();
   expect(await count()).toEqual([]);
-  expect(existsSync(join(root, 'LearnMode'))).toBe(false);
+  expect(existsSync(join(docs.root, 'LearnMode'))).toBe(false);
 });

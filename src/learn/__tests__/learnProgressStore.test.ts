@@ -1,32 +1,25 @@
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { RawFs } from '../../platform/files.types';
-import { createNodeFiles, makeTempDocuments, nodeRawFs } from '../../platform/files.node';
-import { captureLog } from '../../platform/log';
+import { createNodeFiles, nodeRawFs } from '../../platform/files.node';
+import { freshDocumentsEachTest } from '../../test-utils/tempDocuments';
 import { createLearnProgressStore } from '../learnProgressStore';
 
-let root: string;
+const docs = freshDocumentsEachTest();
 let folder: string;
-let log: ReturnType<typeof captureLog>;
 beforeEach(() => {
-  root = makeTempDocuments();
-  folder = join(root, 'LearnMode');
-  log = captureLog();
-});
-afterEach(() => {
-  log.restore();
-  rmSync(root, { recursive: true, force: true });
+  folder = join(docs.root, 'LearnMode');
 });
 
 const read = (name: string) => readFileSync(join(folder, name), 'utf8');
-const store = () => createLearnProgressStore(createNodeFiles(root));
+const store = () => createLearnProgressStore(createNodeFiles(docs.root));
 
 test('the first save creates the folder and both files with their exact content and lines', async () => {
   await store().SaveLastQuestionLearnMode('5', 2);
   expect(read('learnLast.json')).toBe('5');
   expect(read('progress.json')).toBe('[{"question":5,"attempts":2}]');
-  expect(log.lines).toEqual([
+  expect(docs.log.lines).toEqual([
     { level: 'info', text: 'ultima întrebare este : 5 și a fost răspuns corect din încercarea: 2' },
     { level: 'info', text: 'Ultima întrebare a fost scrisă cu succes: 5' },
     { level: 'info', text: 'Progresul a fost salvat cu succes pentru întrebare: 5 din 2 încercări' },
@@ -45,34 +38,34 @@ test('re-saving a position changes only its attempts and keeps the order (4 then
 test('removal with no files logs both "nu există" lines, succeeds and keeps the folder', async () => {
   mkdirSync(folder);
   await expect(store().RemoveLearnMode()).resolves.toBeUndefined();
-  expect(log.texts()).toEqual(['Fișierul learnLast.json nu există.', 'Fișierul progress.json nu există.']);
+  expect(docs.log.texts()).toEqual(['Fișierul learnLast.json nu există.', 'Fișierul progress.json nu există.']);
   expect(existsSync(folder)).toBe(true);
 });
 
 test('after removal nothing is resumed and no progress is read', async () => {
   const s = store();
   await s.SaveLastQuestionLearnMode('7', 1);
-  log.lines.length = 0;
+  docs.log.lines.length = 0;
   await s.RemoveLearnMode();
-  expect(log.texts()).toEqual([
+  expect(docs.log.texts()).toEqual([
     'Fișierul learnLast.json a fost șters cu succes.',
     'Fișierul progress.json a fost șters cu succes.',
   ]);
   expect(await s.hasLastQuestion()).toBe(false);
   expect(await s.readLastQuestion()).toBeUndefined();
   expect(await s.readProgress()).toBeUndefined();
-  expect(log.texts().at(-1)).toBe('Fișierul progress.json nu există.');
+  expect(docs.log.texts().at(-1)).toBe('Fișierul progress.json nu există.');
 });
 
 test('a failing removal is logged and reported to the caller', async () => {
   const s = store();
   await s.SaveLastQuestionLearnMode('1', 1);
   const broken = createLearnProgressStore(
-    createNodeFiles(root, { ...nodeRawFs, unlink: () => Promise.reject(new Error('disc protejat')) } as RawFs),
+    createNodeFiles(docs.root, { ...nodeRawFs, unlink: () => Promise.reject(new Error('disc protejat')) } as RawFs),
   );
-  log.lines.length = 0;
+  docs.log.lines.length = 0;
   await expect(broken.RemoveLearnMode()).rejects.toThrow('disc protejat');
-  expect(log.texts()).toEqual(['A apărut o eroare la ștergerea fișierelor: disc protejat']);
+  expect(docs.log.texts()).toEqual(['A apărut o eroare la ștergerea fișierelor: disc protejat']);
 });
 
 test('operations run one at a time in the order started, whoever waits for them', async () => {
@@ -100,7 +93,7 @@ test('a damaged progress file is kept aside and the save goes on with a fresh li
   await store().SaveLastQuestionLearnMode('2', 1);
   expect(read('progress.json')).toBe('[{"question":2,"attempts":1}]');
   expect(read('progress.damaged.json')).toBe('[{"question":1,"att');
-  expect(log.texts().some((t) => t.startsWith('Fișierul progress.json era deteriorat'))).toBe(true);
+  expect(docs.log.texts().some((t) => t.startsWith('Fișierul progress.json era deteriorat'))).toBe(true);
   // The next save builds on the mended file.
   await store().SaveLastQuestionLearnMode('3', 2);
   expect(read('progress.json')).toBe('[{"question":2,"attempts":1},{"question":3,"attempts":2}]');
@@ -114,8 +107,8 @@ test('an interrupted write leaves the earlier progress readable on the next star
     rename: (from, to) =>
       from.includes('progress.json') ? Promise.reject(new Error('power lost')) : nodeRawFs.rename(from, to),
   };
-  await createLearnProgressStore(createNodeFiles(root, crashing)).SaveLastQuestionLearnMode('1', 5);
-  expect(log.texts().at(-1)).toBe('Eroare: power lost');
+  await createLearnProgressStore(createNodeFiles(docs.root, crashing)).SaveLastQuestionLearnMode('1', 5);
+  expect(docs.log.texts().at(-1)).toBe('Eroare: power lost');
   const restarted = store();
   expect(await restarted.readProgress()).toEqual([{ question: 0, attempts: 1 }]);
   expect(await restarted.readLastQuestion()).toBe(1);
@@ -132,8 +125,8 @@ test.each([
   mkdirSync(folder);
   writeFileSync(join(folder, 'progress.json'), content);
   expect(await store().readProgress()).toBeUndefined();
-  expect(log.texts()).toHaveLength(1);
-  expect(log.texts()[0].startsWith('Eroare la citirea fișierului progress.json: ')).toBe(true);
+  expect(docs.log.texts()).toHaveLength(1);
+  expect(docs.log.texts()[0].startsWith('Eroare la citirea fișierului progress.json: ')).toBe(true);
 });
 
 test.each([['-1'], ['161'], ['4.5'], ['"5"'], ['x']])(

@@ -1,9 +1,7 @@
-import { rmSync } from 'node:fs';
-
 import { QuestionBank } from '../../content/questionBank';
 import type { AnsweredQuestion } from '../../content/types';
-import { createNodeFiles, makeTempDocuments } from '../../platform/files.node';
-import { captureLog } from '../../platform/log';
+import { createNodeFiles } from '../../platform/files.node';
+import { freshDocumentsEachTest } from '../../test-utils/tempDocuments';
 import { createExamMistakes, type SavedExams } from '../examMistakeCache';
 import { createLearnProgressStore, type ProgressEntry } from '../learnProgressStore';
 import { smallestCount } from '../practiceSet';
@@ -127,21 +125,12 @@ const cases: [string, Case][] = [
   ],
 ];
 
-let root: string;
-let log: ReturnType<typeof captureLog>;
-beforeEach(() => {
-  root = makeTempDocuments();
-  log = captureLog();
-});
-afterEach(() => {
-  log.restore();
-  rmSync(root, { recursive: true, force: true });
-});
+const docs = freshDocumentsEachTest();
 
 // The count over saved exams held in memory (undefined: one that cannot be read), its list of
 // what each exam holds wrong kept in a real folder.
 function countsOver(exams: SavedExams) {
-  const files = createNodeFiles(root);
+  const files = createNodeFiles(docs.root);
   return createExamMistakes({ files, exams, inTurn: createLearnProgressStore(files).inTurn, bank: QuestionBank });
 }
 const savedExams = (exams: (AnsweredQuestion[] | undefined)[]): SavedExams => {
@@ -174,7 +163,7 @@ describe('the questions to practise', () => {
       bank: QuestionBank,
     });
     expect(items.map((i) => [i.position, i.mistakes])).toEqual([[5, 1]]);
-    expect(log.texts()).toEqual(['A apărut o eroare la citirea directorului examene: disc scos']);
+    expect(docs.log.texts()).toEqual(['A apărut o eroare la citirea directorului examene: disc scos']);
   });
 
   test('the fewest selections are one per right answer: two only at position 71', () => {

@@ -1,27 +1,20 @@
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import bankData from '../../content/questionBank.json';
 import type { Question } from '../../content/types';
 import { createExamHistoryStore } from '../../history/examHistoryStore';
 import type { RawFs } from '../../platform/files.types';
-import { createNodeFiles, makeTempDocuments, nodeRawFs } from '../../platform/files.node';
+import { createNodeFiles, nodeRawFs } from '../../platform/files.node';
 import type { Locks } from '../../platform/locks';
-import { captureLog } from '../../platform/log';
+import { freshDocumentsEachTest } from '../../test-utils/tempDocuments';
 import { createLearnProgressStore } from '../learnProgressStore';
 import { createPracticeStore } from '../practiceStore';
 
-let root: string;
+const docs = freshDocumentsEachTest();
 let folder: string;
-let log: ReturnType<typeof captureLog>;
 beforeEach(() => {
-  root = makeTempDocuments();
-  folder = join(root, 'LearnMode');
-  log = captureLog();
-});
-afterEach(() => {
-  log.restore();
-  rmSync(root, { recursive: true, force: true });
+  folder = join(docs.root, 'LearnMode');
 });
 
 const read = (name: string) => readFileSync(join(folder, name), 'utf8');
@@ -32,7 +25,7 @@ const write = (name: string, text: string) => {
 
 // A practice store and the learning store whose queue it shares, as the app has them.
 function stores(raw: RawFs = nodeRawFs, locks?: Locks) {
-  const files = createNodeFiles(root, raw);
+  const files = createNodeFiles(docs.root, raw);
   const learn = createLearnProgressStore(files, locks);
   return { learn, practice: createPracticeStore(files, learn.inTurn) };
 }
@@ -48,7 +41,7 @@ test('a clear creates the folder and writes the compact list; a later one for th
     { question: 5, cleared: 4 },
     { question: 71, cleared: 1 },
   ]);
-  expect(log.lines.every((l) => l.level === 'info' && !/eroare/i.test(l.text))).toBe(true);
+  expect(docs.log.lines.every((l) => l.level === 'info' && !/eroare/i.test(l.text))).toBe(true);
 });
 
 test('with no list stored, practice starts from an empty one', async () => {
@@ -68,14 +61,14 @@ describe('a damaged list', () => {
     write('practice.json', text);
     const { practice } = stores();
     expect(await practice.readPractice()).toEqual([]);
-    expect(log.texts()).toHaveLength(1);
-    expect(log.texts()[0].startsWith('Eroare la citirea fișierului practice.json: ')).toBe(true);
+    expect(docs.log.texts()).toHaveLength(1);
+    expect(docs.log.texts()[0].startsWith('Eroare la citirea fișierului practice.json: ')).toBe(true);
 
     await practice.savePracticeCleared(7, 3);
     expect(read('practice.json')).toBe('[{"question":7,"cleared":3}]');
     expect(read('practice.damaged.json')).toBe(text);
     expect(
-      log
+      docs.log
         .texts()
         .filter((t) =>
           t.startsWith('Fișierul practice.json era deteriorat și a fost păstrat ca practice.damaged.json:'),
@@ -96,14 +89,14 @@ test('a clear that is no bank position or count writes nothing and reports nothi
     await expect(practice.savePracticeCleared(question, cleared)).resolves.toBeUndefined();
   }
   expect(existsSync(join(folder, 'practice.json'))).toBe(false);
-  expect(log.texts().filter((t) => t.startsWith('Eroare la salvarea exersării:'))).toHaveLength(5);
+  expect(docs.log.texts().filter((t) => t.startsWith('Eroare la salvarea exersării:'))).toHaveLength(5);
 });
 
 test('a failing write is logged and never reaches the run; the earlier list stays', async () => {
   await stores().practice.savePracticeCleared(1, 1);
   const broken = stores({ ...nodeRawFs, rename: () => Promise.reject(new Error('disc plin')) });
   await expect(broken.practice.savePracticeCleared(2, 1)).resolves.toBeUndefined();
-  expect(log.texts().at(-1)).toBe('Eroare la salvarea exersării: disc plin');
+  expect(docs.log.texts().at(-1)).toBe('Eroare la salvarea exersării: disc plin');
   expect(await stores().practice.readPractice()).toEqual([{ question: 1, cleared: 1 }]);
 });
 
@@ -120,7 +113,7 @@ test('a learning removal leaves the practice list alone, whatever is under way',
 });
 
 test('deleting the exam history leaves the practice list alone', async () => {
-  const files = createNodeFiles(root);
+  const files = createNodeFiles(docs.root);
   const bank = bankData as Question[];
   await createExamHistoryStore(files).WriteHistory([
     { question: bank[0].question, correctAnswers: [], answers: bank[0].answers.map((a) => ({ ...a, result: false })) },
@@ -128,7 +121,7 @@ test('deleting the exam history leaves the practice list alone', async () => {
   const { practice } = stores();
   await practice.savePracticeCleared(0, 1);
   expect(await createExamHistoryStore(files).handleRemoveAll()).toBe(true);
-  expect(readdirSync(join(root, 'examene'))).toEqual([]);
+  expect(readdirSync(join(docs.root, 'examene'))).toEqual([]);
   expect(read('practice.json')).toBe('[{"question":0,"cleared":1}]');
 });
 
